@@ -1,0 +1,131 @@
+/** The control endpoints under "/__fake/" with which tests reset, steer and inspect the fake world. */
+import express, { type Request, type Response } from 'express'
+import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
+import { THREE_D_SECURE_SUFFIX } from './api/cards'
+import {
+  addOverride,
+  expireSessions,
+  pathMatches,
+  reset,
+  settleThreeDSecure,
+  world,
+  type OverrideInput,
+} from './state'
+import type { Platform } from './types'
+
+/** Credentials and ids of the seed, for tests and the start script. */
+export function seedFacts() {
+  return {
+    email: DEMO.email,
+    password: DEMO.password,
+    pin: DEMO.pin,
+    cardOtp: DEMO.cardOtp,
+    mobileOtp: DEMO.mobileOtp,
+    userId: DEMO.userId,
+    signupEmail: DEMO.signupEmail,
+    signupPassword: DEMO.password,
+    signupUserId: DEMO.signupUserId,
+    pendingOrderId: PENDING_ORDER_ID,
+    checkoutPath: `/checkout/${PENDING_ORDER_ID}`,
+    terminalIds: world().terminals.map((t) => t.id),
+    threeDSecureCardNumber: `4000 0000 0000 ${THREE_D_SECURE_SUFFIX}`,
+  }
+}
+
+const PLATFORMS: Platform[] = ['web', 'ios', 'android']
+
+function bad(res: Response, message: string): void {
+  res.status(400).json({ message })
+}
+
+export function controlRouter(): express.Router {
+  const router = express.Router()
+  router.use(express.json({ limit: '1mb' }))
+
+  router.post('/reset', (req: Request, res: Response) => {
+    reset((req.body ?? {}) as SeedOptions)
+    res.json(seedFacts())
+  })
+
+  router.get('/seed', (_req, res) => {
+    res.json(seedFacts())
+  })
+
+  router.post('/override', (req, res) => {
+    const inputs = (Array.isArray(req.body) ? req.body : [req.body]) as OverrideInput[]
+    if (inputs.some((o) => typeof o?.path !== 'string'))
+      return bad(res, 'Each override needs a "path".')
+    res.json({ ids: inputs.map((o) => addOverride(o).id) })
+  })
+
+  router.delete('/override', (_req, res) => {
+    world().overrides = []
+    res.json({ ok: true })
+  })
+
+  router.post('/version', (req, res) => {
+    const { version = null, platform } = (req.body ?? {}) as {
+      version?: string | null
+      platform?: Platform
+    }
+    if (platform !== undefined && !PLATFORMS.includes(platform))
+      return bad(res, `Unknown platform "${platform}".`)
+    const latest = world().settings.latestVersions
+    for (const p of platform ? [platform] : PLATFORMS) {
+      if (version) latest[p] = String(version)
+      else delete latest[p]
+    }
+    res.json({ latestVersions: latest })
+  })
+
+  router.post('/expire-token', (req, res) => {
+    const { token } = (req.body ?? {}) as { token?: string }
+    res.json({ expired: expireSessions(token) })
+  })
+
+  router.post('/settings', (req, res) => {
+    Object.assign(world().settings, req.body ?? {})
+    res.json(world().settings)
+  })
+
+  router.post('/3ds', (req, res) => {
+    const {
+      traceId,
+      status = 'SUCCESS',
+      message,
+    } = (req.body ?? {}) as {
+      traceId?: string
+      status?: 'SUCCESS' | 'FAILED'
+      message?: string
+    }
+    const pending = [...world().threeDSecure.values()].filter((r) => r.status === 'PENDING')
+    const id = traceId ?? pending[pending.length - 1]?.traceId
+    const record = id ? settleThreeDSecure(id, status, message) : null
+    if (!record) return bad(res, 'No such 3-D Secure transaction.')
+    res.json({ traceId: record.traceId, status: record.status })
+  })
+
+  router.get('/requests', (req, res) => {
+    const { path, method } = req.query as { path?: string; method?: string }
+    res.json(
+      world().requests.filter(
+        (r) =>
+          (!method || r.method === method.toUpperCase()) &&
+          (!path ||
+            pathMatches(path, r.path) ||
+            pathMatches(path, r.path.replace(/^\/api(?=\/)/, ''))),
+      ),
+    )
+  })
+
+  router.delete('/requests', (_req, res) => {
+    world().requests = []
+    res.json({ ok: true })
+  })
+
+  router.get('/outbox', (_req, res) => {
+    res.json(world().outbox)
+  })
+
+  return router
+}

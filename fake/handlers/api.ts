@@ -1,0 +1,19 @@
+/** The fake main API as msw handlers, one per route, on any origin under "/api". */
+import { accountRoutes } from '../api/account'
+import { authRoutes } from '../api/auth'
+import { cardRoutes } from '../api/cards'
+import { orderRoutes } from '../api/orders'
+import { passwordRoutes } from '../api/password'
+import { registrationRoutes } from '../api/registration'
+import { toHandlers } from '../api/routing'
+
+export const apiRoutes = [
+  ...authRoutes,
+  ...registrationRoutes,
+  ...passwordRoutes,
+  ...orderRoutes,
+  ...cardRoutes,
+  ...accountRoutes,
+]
+
+export const apiHandlers = toHandlers(apiRoutes)

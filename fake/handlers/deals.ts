@@ -1,0 +1,207 @@
+/** Stand-ins for the deals service and the two engagement-capture addresses, with a log of received events. */
+import { http, HttpResponse } from 'msw'
+import { decryptRecord, encryptRecord } from '../../src/shell/deals/crypto'
+import { onReset } from '../state'
+
+export interface CapturedEvent {
+  service: 'deal' | 'store'
+  encrypted: boolean
+  /** The `user` header as received. */
+  user: string | null
+  event: Record<string, unknown>
+}
+
+/** Every event the capture addresses accepted, decrypted, oldest first. */
+export const captureLog: CapturedEvent[] = []
+
+export function resetDealsFake(): void {
+  captureLog.length = 0
+}
+
+onReset(resetDealsFake)
+
+const DAY_MS = 86_400_000
+
+/** The UTC date `offset` days from `now`, as "YYYY-MM-DD". */
+function day(now: number, offset: number): string {
+  return new Date(now + offset * DAY_MS).toISOString().slice(0, 10)
+}
+
+function picture(label: string, colour: string): { url: string } {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="22" text-anchor="middle">${label}</text></svg>`
+  return { url: `data:image/svg+xml,${encodeURIComponent(svg)}` }
+}
+
+function deal(
+  code: string,
+  label: string,
+  merchant: string,
+  from: string,
+  until: string,
+  colour: string,
+) {
+  return {
+    code,
+    label,
+    type: 'DEAL',
+    description: `${label} when you pay with Velmora.`,
+    image: picture(label, colour),
+    logo: picture(merchant, '#333'),
+    online_campaign: true,
+    instore_campaign: code.endsWith('S'),
+    footer_text: 'T&Cs apply.',
+    valid_from: from,
+    valid_until: until,
+    capture_payload: {
+      campaign_deal_code: code,
+      merchant_code: merchant,
+      redirect_url: `https://shop.example/${merchant.toLowerCase()}/${code.toLowerCase()}`,
+    },
+  }
+}
+
+/**
+ * Seeded campaigns with windows around `now`: the first keeps one of its three deals after trimming,
+ * the provider campaign is open-ended, and the last two are dropped (closed window, all deals expired).
+ */
+export function seededCampaigns(now = Date.now()) {
+  const d = (offset: number) => day(now, offset)
+  const campaign = (id: number, code: string, rest: Record<string, unknown>) => ({
+    id,
+    code,
+    featured: false,
+    featured_text: '',
+    coupon_text: '',
+    body_text: ' ',
+    footer_text: '',
+    deals_collection_title: '',
+    valid_from: '',
+    valid_until: '',
+    capture_payload: { campaign_code: code, merchant_code: null },
+    ...rest,
+  })
+  return [
+    campaign(101, 'AUTUMN-STYLE', {
+      label: 'Autumn style edit',
+      type: 'RETAILER',
+      featured: true,
+      featured_text: 'Featured',
+      coupon_text: 'Up to 30% off',
+      body_text: 'Fresh looks for the new season.',
+      image: picture('Autumn style edit', '#8a4b2a'),
+      deals_collection_title: 'Style deals',
+      valid_from: d(-10),
+      valid_until: d(20),
+      capture_payload: { campaign_code: 'AUTUMN-STYLE', merchant_code: 'MODA' },
+      deals: [
+        deal('MODA-30S', '30% off knitwear', 'MODA', d(-10), d(20), '#a0522d'),
+        deal('MODA-OLD', 'Summer clearance', 'MODA', d(-40), d(-1), '#c08040'),
+        deal('MODA-NEW', 'Winter coats preview', 'MODA', d(1), d(30), '#603020'),
+      ],
+    }),
+    campaign(102, 'EASY-CREDIT', {
+      label: 'Instalment credit from Harrowby',
+      type: 'FINANCIAL',
+      coupon_text: '0% for 3 months',
+      body_text: 'Spread larger purchases over up to 24 months.',
+      footer_text: 'Credit subject to approval.',
+      image: picture('Harrowby credit', '#1d4e89'),
+      valid_from: d(-30),
+      capture_payload: { campaign_code: 'EASY-CREDIT', merchant_code: 'HARROWBY' },
+      deals: [
+        deal('HB-CREDIT', 'Apply for instalment credit', 'HARROWBY', d(-30), d(60), '#1d4e89'),
+      ],
+    }),
+    campaign(103, 'TECH-WEEK', {
+      label: 'Tech week',
+      type: 'RETAILER',
+      image: picture('Tech week', '#2f4f4f'),
+      valid_from: d(-14),
+      valid_until: d(-7),
+      deals: [deal('GADGET-10', '10% off gadgets', 'GADGETRY', d(-14), d(30), '#2f4f4f')],
+    }),
+    campaign(104, 'BACK-TO-SCHOOL', {
+      label: 'Back to school',
+      type: 'RETAILER',
+      featured: true,
+      featured_text: 'Ending soon',
+      image: picture('Back to school', '#6b8e23'),
+      deals: [deal('SCHOOL-15', '15% off stationery', 'PAPERIE', d(-60), d(-2), '#6b8e23')],
+    }),
+  ]
+}
+
+function bearerToken(request: Request): string | null {
+  const match = /^Bearer (.+)$/.exec(request.headers.get('Authorization') ?? '')
+  return match && match[1] !== 'null' ? match[1] : null
+}
+
+/** The body as sent: bare text, or the same text as a JSON string value. */
+async function bodyText(request: Request): Promise<string> {
+  const text = await request.text()
+  return text.startsWith('"') ? (JSON.parse(text) as string) : text
+}
+
+function encrypted(record: unknown, token: string) {
+  return HttpResponse.text(encryptRecord(record, token), {
+    headers: { 'Content-Type': 'text/plain' },
+  })
+}
+
+function dealsVariant(
+  path: string,
+  pick: (campaigns: ReturnType<typeof seededCampaigns>) => unknown[],
+) {
+  return http.post(path, ({ request }) => {
+    const token = bearerToken(request)
+    if (!token) return new HttpResponse(null, { status: 401 })
+    return encrypted({ campaigns: pick(seededCampaigns()) }, token)
+  })
+}
+
+function capture(path: string, service: CapturedEvent['service']) {
+  return http.post(path, async ({ request }) => {
+    const isEncrypted = request.headers.get('X-Velmora-Encrypt') === 'true'
+    const token = bearerToken(request)
+    try {
+      let event: Record<string, unknown>
+      if (isEncrypted) {
+        if (!token) return new HttpResponse(null, { status: 401 })
+        event = decryptRecord(await bodyText(request), token)
+      } else {
+        event = (await request.json()) as Record<string, unknown>
+      }
+      captureLog.push({ service, encrypted: isEncrypted, user: request.headers.get('user'), event })
+    } catch {
+      return new HttpResponse(null, { status: 400 })
+    }
+    return HttpResponse.json({ received: true })
+  })
+}
+
+export const dealsHandlers = [
+  http.post('*/deals/v1/deals', async ({ request }) => {
+    const token = bearerToken(request)
+    if (!token) return new HttpResponse(null, { status: 401 })
+    try {
+      decryptRecord(await bodyText(request), token)
+    } catch {
+      return new HttpResponse(null, { status: 400 })
+    }
+    return encrypted(
+      {
+        campaigns: seededCampaigns(),
+        ProviderDeals: {
+          Products: [
+            { ProductDescription: 'Instalment credit', Url: 'https://harrowby.example/apply' },
+          ],
+        },
+      },
+      token,
+    )
+  }),
+  dealsVariant('*/deals/v1/deals/account', (all) => all.slice(0, 1)),
+  dealsVariant('*/deals/v1/deals/wallet', (all) => all.slice(1, 2)),
+  capture('*/capture/deal', 'deal'),
+  capture('*/capture/store', 'store'),
+]

@@ -1,0 +1,10 @@
+/** Every handler of the fake world; the server and unit tests use this list. Add new services here. */
+import { apiHandlers } from './api'
+import { dealsHandlers } from './deals'
+import { merchantHandlers } from './merchant'
+
+export const handlers = [
+  ...apiHandlers, // main API under /api
+  ...merchantHandlers, // merchant return pages and logos under /fake-merchant
+  ...dealsHandlers, // deals service under /deals, capture under /capture
+]

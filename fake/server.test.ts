@@ -1,0 +1,87 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startFakeServer, type FakeServer } from './server'
+
+const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'))
+const files: Record<string, string> = {
+  'index.html': '<title>app</title>',
+  'hblendapp/index.html': '<title>loan page</title>',
+  'selfie/index.html': '<title>liveness page</title>',
+  'service-worker.js': 'self.skipWaiting()',
+  'assets/index-Bq3xZ9aK.js': `console.log(${JSON.stringify('x'.repeat(4000))})`,
+}
+let server: FakeServer
+
+beforeAll(async () => {
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dist, name)), { recursive: true })
+    writeFileSync(path.join(dist, name), text)
+  }
+  server = await startFakeServer({ port: 0, distDir: dist })
+})
+
+afterAll(async () => {
+  await server.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+function get(pathName: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
+    (resolve, reject) => {
+      const req = request(`${server.url}${pathName}`, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks)
+          const text =
+            res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw).toString() : raw.toString()
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text })
+        })
+      })
+      req.on('error', reject)
+      req.end()
+    },
+  )
+}
+
+const page = { accept: 'text/html' }
+
+describe('the fake server', () => {
+  it.each([
+    ['/', page, 200, 'no-cache', '<title>app</title>'],
+    ['/checkout/abc', page, 200, 'no-cache', '<title>app</title>'],
+    ['/hblendapp/steps/2', page, 200, 'no-cache', 'loan page'],
+    ['/selfie/retry', page, 200, 'no-cache', 'liveness page'],
+    ['/service-worker.js', {}, 200, 'no-cache', 'skipWaiting'],
+    ['/assets/index-Bq3xZ9aK.js', {}, 200, 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/missing-Bq3xZ9aK.js', {}, 404, undefined, 'Not found'],
+  ])('GET %s', async (pathName, headers, status, cache, text) => {
+    const res = await get(pathName, headers)
+    expect(res.status).toBe(status)
+    expect(res.headers['cache-control']).toBe(cache)
+    expect(res.text).toContain(text)
+  })
+
+  it('compresses text for clients that accept gzip', async () => {
+    const [plain, zipped] = await Promise.all([
+      get('/assets/index-Bq3xZ9aK.js'),
+      get('/assets/index-Bq3xZ9aK.js', { 'accept-encoding': 'gzip, br' }),
+    ])
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(Number(zipped.headers['content-length'])).toBeLessThan(
+      Number(plain.headers['content-length']),
+    )
+    expect(zipped.text).toBe(plain.text)
+  })
+
+  it('answers an API path it does not know with a JSON 404', async () => {
+    const res = await get('/api/v9/app/nothing')
+    expect(res.status).toBe(404)
+    expect(JSON.parse(res.text)).toHaveProperty('message')
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * The one server of the fake world: the built app, the stand-in services (msw handlers) on the
+ * same origin, and the control endpoints under "/__fake/". One world per process.
+ */
+import { createMiddleware } from '@mswjs/http-middleware'
+import express from 'express'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+import { controlRouter } from './control'
+import { handlers } from './handlers'
+import { recordRequest } from './state'
+import { serveDist } from './static'
+
+export interface FakeServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  /** The `vite build` output. */
+  distDir?: string
+  /** Interface to listen on; all of them by default. */
+  host?: string
+}
+
+export interface FakeServer {
+  url: string
+  close: () => Promise<void>
+}
+
+/** The stand-in services and control endpoints without the build (e.g. behind a dev server). */
+export function createFakeServices(): express.Express {
+  const app = express()
+  app.disable('x-powered-by')
+  app.use('/__fake', controlRouter())
+  app.use(createMiddleware(...handlers))
+  // An API path no handler knows: recorded, and answered like the service would.
+  app.all('/api/*', express.text({ type: '*/*' }), (req, res) => {
+    const entry = recordRequest({
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(new URL(req.originalUrl, 'http://fake').searchParams),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+      body: typeof req.body === 'string' && req.body !== '' ? req.body : null,
+    })
+    entry.status = 404
+    res.status(404).json({ message: `The fake API has no ${req.method} ${req.path}.` })
+  })
+  return app
+}
+
+export function createFakeApp(distDir: string): express.Express {
+  const app = createFakeServices()
+  app.use(serveDist(distDir))
+  return app
+}
+
+export function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const { port = 0, distDir = path.resolve('dist'), host } = options
+  const server = createServer(createFakeApp(distDir))
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo
+      resolve({
+        url: `http://localhost:${actual}`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()))
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}

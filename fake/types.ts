@@ -1,0 +1,302 @@
+/** Records of the fake world, kept in cents and milliseconds; views turn them into API answers. */
+
+export type Platform = 'web' | 'ios' | 'android'
+
+export type PreferenceKey =
+  | 'receive sms notifications'
+  | 'receive push notifications'
+  | 'receive email notifications'
+  | 'pin enabled'
+  | 'show deals'
+
+export const PREFERENCE_KEYS: PreferenceKey[] = [
+  'receive sms notifications',
+  'receive push notifications',
+  'receive email notifications',
+  'pin enabled',
+  'show deals',
+]
+
+export type RegistrationStatus =
+  | 'awaiting email confirmation'
+  | 'force login'
+  | 'awaiting mobile confirmation'
+  | 'email confirmed'
+  | 'awaiting credit check'
+  | 'complete'
+
+export interface Address {
+  address_line_1: string | null
+  address_line_2: string | null
+  city: string | null
+  postal_code: string | null
+  province_id: number | null
+}
+
+export interface UserRecord {
+  id: number
+  email: string
+  password: string
+  /** Four digits, or null before the shopper chose one. */
+  pin: string | null
+  first_name: string | null
+  last_name: string | null
+  id_number: string | null
+  mobile_number: string | null
+  netincomerange: string | null
+  paydate: number | null
+  address: Address
+  registration: RegistrationStatus
+  email_verified: 0 | 1
+  /** The token of the e-mail confirmation link last sent. */
+  emailToken: string
+  mobileOtp: string
+  mobileOtpAttempts: number
+  /** Token of the password-reset link last sent. */
+  resetToken: string | null
+  signupOrderId: string | null
+  location: unknown
+  /** Rands. */
+  minimum_spend: number
+  spendLimitCents: number
+  credit_score_verified_at: number | null
+  walletCents: number
+  walletStatus: 'ACTUAL' | 'PENDING' | ''
+  wallet_withdraw: boolean
+  canEditProfile: boolean
+  canWithdrawWallet: boolean
+  multi_product_enabled: boolean
+  accounts: unknown[]
+  quotes: unknown[]
+  preferences: Record<PreferenceKey, '1' | '0'>
+  pinAttempts: number
+}
+
+export type OrderStatus = 'cancelled' | 'completed' | 'active' | 'pending' | 'merchant not notified'
+
+export interface PaymentRecord {
+  id: number
+  due_at: number
+  authorised_at: number | null
+  paid_at: number | null
+  /** Negative for a refund. */
+  amountCents: number
+  excessCents: number
+  status: 'completed' | 'pending'
+  /** "CARD", "WALLET" or a refund kind such as "REFUND". */
+  payment_method: string
+}
+
+export interface Merchant {
+  name: string
+  slug: string
+  homepage_url: string
+  contact_number: string
+  contact_email: string
+}
+
+/** The merchant's record of its customer, offered to a guest who signs up from the checkout. */
+export interface MerchantCustomer {
+  email: string | null
+  first_name: string | null
+  mobile_number: string | null
+}
+
+export interface OrderRecord {
+  /** Hashed id text used in routes and requests. */
+  id: string
+  /** Internal number (`vlm_order_id` of 3-D Secure results). */
+  num: number
+  status: OrderStatus
+  merchant: Merchant
+  store: string
+  userId: number | null
+  amountCents: number
+  merchant_reference: string
+  payments: PaymentRecord[]
+  reversals: PaymentRecord[]
+  /** Paths on the fake origin, or absolute addresses. */
+  successUrl: string
+  failUrl: string
+  merchant_notified: boolean
+  created_at: number
+  expires_at: number | null
+  type: 'online' | 'instore'
+  items: unknown[]
+  walletAppliedCents: number
+  product_type: string
+  product_provider: string
+  payment_option_id: number | null
+  merchantCustomer: MerchantCustomer | null
+}
+
+export interface CardVerification {
+  orderId: string
+  settle_full_amount: boolean
+  amountCents: number
+  confirmed: boolean
+}
+
+export interface CardRecord {
+  id: number
+  userId: number
+  brand: string
+  last_four: string
+  expiry_month: string
+  expiry_year: string
+  default: boolean
+  verification: CardVerification | null
+}
+
+export interface NotificationRecord {
+  id: number
+  userId: number
+  content: string
+  sent_to: string
+  created_at: number
+  opened_at: number | null
+}
+
+export interface WalletEntry {
+  id: number
+  userId: number
+  transaction_id: string
+  timestamp: number
+  balanceCents: number
+  amountCents: number
+  comment: string
+  external_ref: string
+  external_ref_description: string
+  orderId: string | null
+}
+
+export interface BankAccountRecord {
+  id: number
+  userId: number
+  account_number: string
+  bank_name: string
+  recipient_name: string
+  account_type: string
+}
+
+export interface TerminalRecord {
+  id: string
+  merchant_name: string
+  store_name: string
+  merchant_id: number
+  reference: string
+  successPath: string
+  failPath: string
+}
+
+export interface TokenRecord {
+  kind: 'session' | 'register'
+  userId: number
+  /** "expired" still refreshes; "revoked" (rotated or logged out) never works again. */
+  state: 'active' | 'expired' | 'revoked'
+}
+
+/** An answer of the fake API: a JSON body, or a string sent as plain text. */
+export interface Reply {
+  status: number
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+/** A step-up the server demanded: its token proves the check, `replay` completes the operation. */
+export interface StepUpRecord {
+  kind: 'pin' | 'image'
+  userId: number | null
+  replay: (() => Reply | Promise<Reply>) | null
+  used: boolean
+}
+
+export interface ThreeDSecureRecord {
+  traceId: string
+  kind: 'card' | 'payment'
+  userId: number
+  status: 'PENDING' | 'SUCCESS' | 'FAILED'
+  status_message: string
+  orderId: string | null
+  vlmcidh: string | null
+  /** Applies the payment or stores the card once the issuer approves. */
+  complete: () => void
+}
+
+/** A canned answer for the next requests to a path (control endpoint `/__fake/override`). */
+export interface Override {
+  id: number
+  method: string | null
+  path: string
+  /** Requests left; Infinity until reset. */
+  times: number
+  status: number | null
+  headers: Record<string, string>
+  body: unknown
+  delayMs: number
+  /** 412/419/420 without the verification token header. */
+  noToken: boolean
+}
+
+export interface RecordedRequest {
+  seq: number
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  status: number | null
+}
+
+export interface OutboxMessage {
+  kind: 'email' | 'sms'
+  to: string
+  text: string
+  /** App path of an e-mailed link. */
+  link: string | null
+  code: string | null
+  at: number
+}
+
+export interface Settings {
+  /** Announced latest versions, per platform. */
+  latestVersions: Partial<Record<Platform, string>>
+  /** Status with which the server asks for a selfie: 419 (face detection) or 420 (liveness page). */
+  selfieStatus: 419 | 420
+  /** Card payments answer a 3-D Secure challenge first. */
+  threeDSecurePayments: boolean
+  /** The merchant cannot be told of a first payment: the order stays "merchant not notified". */
+  merchantUnreachable: boolean
+}
+
+/** Everything the fake API knows; rebuilt by `reset`. */
+export interface World {
+  now: number
+  users: UserRecord[]
+  orders: OrderRecord[]
+  cards: CardRecord[]
+  notifications: NotificationRecord[]
+  provinces: { id: number; name: string }[]
+  wallet: WalletEntry[]
+  bankAccounts: BankAccountRecord[]
+  terminals: TerminalRecord[]
+  tokens: Map<string, TokenRecord>
+  stepUps: Map<string, StepUpRecord>
+  threeDSecure: Map<string, ThreeDSecureRecord>
+  overrides: Override[]
+  requests: RecordedRequest[]
+  outbox: OutboxMessage[]
+  settings: Settings
+  /** Next free number of each id sequence. */
+  seq: {
+    user: number
+    order: number
+    payment: number
+    card: number
+    wallet: number
+    bank: number
+    request: number
+    override: number
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * Bundle-size report: gzip bytes of the JavaScript and CSS a browser loads on a cold visit to
+ * key routes of the built app. `--check` fails when a budget in size-budget.json is exceeded;
+ * `--write` stores the measured sizes plus a small headroom as the new budgets.
+ */
+import { chromium } from '@playwright/test'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromiumPath } from '../e2e/support/chromium'
+import { startFakeServer } from '../fake/server'
+
+const dist = path.resolve('dist')
+const budgetFile = path.resolve('size-budget.json')
+const HEADROOM = 1.05
+
+type Sizes = { js: number; css: number }
+type Budget = Record<string, Sizes>
+
+function gzipBytes(urlPath: string): number {
+  const file = path.join(dist, decodeURIComponent(urlPath))
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+}
+
+export async function measure(): Promise<Budget> {
+  const server = await startFakeServer({ port: 0, distDir: dist })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    const seed = (await (await fetch(`${server.url}/__fake/seed`)).json()) as {
+      pendingOrderId: string
+    }
+    const routes: Record<string, string> = {
+      '/': '/',
+      '/checkout/:orderId': `/checkout/${seed.pendingOrderId}`,
+    }
+    const result: Budget = {}
+    for (const [name, route] of Object.entries(routes)) {
+      const context = await browser.newContext({ serviceWorkers: 'block' })
+      const page = await context.newPage()
+      const loaded = new Map<string, 'js' | 'css'>()
+      page.on('response', (res) => {
+        const url = new URL(res.url())
+        if (url.origin !== server.url) return
+        const type = res.request().resourceType()
+        if (type === 'script' && url.pathname.endsWith('.js')) loaded.set(url.pathname, 'js')
+        if (type === 'stylesheet' || url.pathname.endsWith('.css')) loaded.set(url.pathname, 'css')
+      })
+      await page.goto(server.url + route, { waitUntil: 'networkidle' })
+      const sizes: Sizes = { js: 0, css: 0 }
+      for (const [file, kind] of loaded) {
+        const bytes = gzipBytes(file)
+        sizes[kind] += bytes
+        if (process.argv.includes('--verbose')) console.log(`  ${name} ${file} ${bytes}`)
+      }
+      result[name] = sizes
+      await context.close()
+    }
+    return result
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+async function main() {
+  const measured = await measure()
+  const budget: Budget = existsSync(budgetFile) ? JSON.parse(readFileSync(budgetFile, 'utf8')) : {}
+  let over = false
+  for (const [route, sizes] of Object.entries(measured)) {
+    for (const kind of ['js', 'css'] as const) {
+      const limit = budget[route]?.[kind]
+      const flag = limit !== undefined && sizes[kind] > limit ? '  OVER BUDGET' : ''
+      if (flag) over = true
+      console.log(
+        `${route.padEnd(20)} ${kind.padEnd(3)} ${String(sizes[kind]).padStart(7)} B gzip  (budget ${limit ?? '-'})${flag}`,
+      )
+    }
+  }
+  if (process.argv.includes('--write')) {
+    const next: Budget = Object.fromEntries(
+      Object.entries(measured).map(([r, s]) => [
+        r,
+        { js: Math.ceil(s.js * HEADROOM), css: Math.ceil(s.css * HEADROOM) },
+      ]),
+    )
+    writeFileSync(budgetFile, JSON.stringify(next, null, 2) + '\n')
+    console.log(`budgets written to ${path.basename(budgetFile)}`)
+  }
+  if (process.argv.includes('--check') && over) process.exit(1)
+}
+
+if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
+  main().catch((error) => {
+    console.error(error)
+    process.exit(1)
+  })
+}

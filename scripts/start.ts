@@ -1,0 +1,23 @@
+/** Serves the built app with the fake world and prints where to start (npm start builds first). */
+import path from 'node:path'
+import { seedFacts } from '../fake/control'
+import { startFakeServer } from '../fake/server'
+
+const port = Number(process.env.PORT ?? 4173)
+const server = await startFakeServer({ port, distDir: path.resolve('dist') })
+const seed = seedFacts()
+
+console.log(`
+Velmora is running with its fake world at ${server.url}
+
+  Demo shopper     ${seed.email}  /  ${seed.password}   (PIN ${seed.pin})
+  Pending order    ${server.url}${seed.checkoutPath}
+                   (add ?exists=1 to be sent to sign-in instead of sign-up)
+
+Press Ctrl+C to stop.`)
+
+function stop(): void {
+  void server.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

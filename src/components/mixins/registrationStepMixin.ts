@@ -1,0 +1,80 @@
+/** Sends a shopper with an unfinished sign-up to the wizard page of its status. */
+import { notify } from '@kyvg/vue3-notification'
+import { defineComponent } from 'vue'
+import { apiPath } from '@/shell/http/apiPath'
+import { describeFailure } from '@/shell/http/errors'
+import { httpHelpers } from '@/shell/http/httpHelpers'
+import { storage } from '@/shell/storage'
+import { appActionTypes } from '@/shell/store/names'
+import type { RegisteringUser } from '@/shell/types'
+
+const STEP_PAGES: ReadonlyMap<string, string> = new Map([
+  ['force login', 'complete-profile'],
+  ['awaiting email confirmation', 'confirm-email'],
+  ['awaiting mobile confirmation', 'confirm-mobile-number'],
+  ['email confirmed', 'security-check'],
+  ['awaiting credit check', 'security-check'],
+])
+
+export type RegistrationStepRoute =
+  { name: 'login' } | { name: 'register'; params: { page: string; id?: string } }
+
+/** The wizard page for a sign-up's status; an unknown status leads back to `login`. */
+export function registrationStepRoute(
+  user: RegisteringUser | null | undefined,
+): RegistrationStepRoute {
+  const page = STEP_PAGES.get(String(user?.customer_registration_status ?? ''))
+  if (!page) return { name: 'login' }
+  const id = user?.id
+  return {
+    name: 'register',
+    params: id === undefined || id === null ? { page } : { page, id: String(id) },
+  }
+}
+
+/** The sign-up bearer header; the API client puts a held access token in its place. */
+function signUpHeader(): Record<string, string> {
+  const token = storage.get('register_token')
+  return token ? { Authorization: `Bearer ${token}` } : {}
+}
+
+export const registrationStepMixin = defineComponent({
+  methods: {
+    redirectToRegistrationStep(user: RegisteringUser) {
+      return this.$router.push(registrationStepRoute(user))
+    },
+    sendOTP(user: RegisteringUser): void {
+      const ready = () => this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      this.$store
+        .dispatch(appActionTypes.APP_COMPONENT_READY, false)
+        .then(() =>
+          httpHelpers.get(
+            apiPath('/v2/app/register/resend-otp/', user.id),
+            undefined,
+            signUpHeader(),
+          ),
+        )
+        .then(
+          async () => {
+            await ready()
+            notify({
+              group: 'top',
+              title: 'Success!',
+              text: `A new one-time PIN has been sent to ${user.mobile_number ?? ''}`,
+              type: 'success',
+            })
+            await this.$router.push({
+              name: 'register',
+              params: { page: 'confirm-mobile-number', id: String(user.id) },
+            })
+          },
+          (error: unknown) => {
+            console.warn('One-time PIN resend failed', describeFailure(error))
+            return ready()
+          },
+        )
+    },
+    /** Called by the wizard pages with the registering user; pages override it. */
+    setProfile(_user: RegisteringUser): void {},
+  },
+})

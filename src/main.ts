@@ -1,0 +1,33 @@
+/** Entry: builds the router, store, HTTP client and plugins in order, then mounts the root screen. */
+import Notifications from '@kyvg/vue3-notification'
+import { createApp, defineAsyncComponent } from 'vue'
+import VueLazyload from 'vue-lazyload'
+import App from './App.vue'
+import { apiClientPlugin } from './shell/http/apiClient'
+import { createAppRouter } from './shell/router'
+import { registerAppServiceWorker } from './shell/serviceWorker'
+import { signOut } from './shell/session'
+import { createAppStore } from './shell/store'
+import './styles/main.css'
+
+const appStore = createAppStore()
+const appRouter = createAppRouter(appStore)
+registerAppServiceWorker()
+
+const appInstance = createApp(App)
+appInstance.use(apiClientPlugin, {
+  store: appStore,
+  router: appRouter,
+  onSessionLost: () => void signOut(appStore, appRouter),
+})
+appInstance.use(Notifications)
+appInstance.use(VueLazyload, { preLoad: 1, lazyComponent: true })
+appInstance.use(appStore)
+appInstance.use(appRouter)
+appInstance.component('VueMultiselect', defineAsyncMultiselect())
+appInstance.mount('#app')
+
+function defineAsyncMultiselect() {
+  // The store directory is the only user; load the component with it.
+  return defineAsyncComponent(() => import('vue-multiselect').then((m) => m.default))
+}

@@ -1,0 +1,56 @@
+/** Build-time settings, read once from `import.meta.env` with defaults that run the demo on one origin. */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+const pageOrigin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+
+export const config = {
+  /** Origin of the main API; requests go to this origin followed by "/api". */
+  apiOrigin: setting(env.VITE_API_ORIGIN, pageOrigin),
+  /** The app's production web origin (deep links). */
+  webOrigin: setting(env.VITE_WEB_ORIGIN, pageOrigin),
+  /** The sandbox web origin (deep links, frame-message origins). */
+  sandboxOrigin: setting(env.VITE_SANDBOX_ORIGIN, pageOrigin),
+  instoreEnabled: setting(env.VITE_INSTORE_ENABLED, 'true') === 'true',
+  storeCaptureUrl: setting(env.VITE_STORE_CAPTURE_URL, `${pageOrigin}/capture/store`),
+  storeSearchUrl: setting(env.VITE_STORE_SEARCH_URL, `${pageOrigin}/store-search`),
+  storeLinkSuffix: setting(env.VITE_STORE_LINK_SUFFIX, '?utm_source=velmora'),
+  statusPageUrl: setting(env.VITE_STATUS_PAGE_URL, `${pageOrigin}/status`),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@velmora.example'),
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/velmora'),
+  playStoreUrl: setting(
+    env.VITE_PLAY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=velmora',
+  ),
+  appGalleryUrl: setting(env.VITE_APP_GALLERY_URL, 'https://appgallery.huawei.com/app/velmora'),
+  /** Outside web form through which a merchant applies to join. */
+  merchantApplyUrl: setting(
+    env.VITE_MERCHANT_APPLY_URL,
+    'https://forms.velmora.example/merchant-application',
+  ),
+  twitterUrl: setting(env.VITE_TWITTER_URL, 'https://twitter.com/velmora'),
+  instagramUrl: setting(env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/velmora'),
+  facebookUrl: setting(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/velmora'),
+  landingVideoUrl: setting(env.VITE_LANDING_VIDEO_URL, ''),
+  howItWorksVideoUrl: setting(env.VITE_HOW_IT_WORKS_VIDEO_URL, ''),
+  pixelId: setting(env.VITE_PIXEL_ID, ''),
+  contentProjectId: setting(env.VITE_CONTENT_PROJECT_ID, 'demo'),
+  contentDataset: setting(env.VITE_CONTENT_DATASET, 'production'),
+  contentApiUrl: setting(env.VITE_CONTENT_API_URL, `${pageOrigin}/content`),
+  /** Image host of the content service; pictures live under its "/images/". */
+  contentCdnUrl: setting(env.VITE_CONTENT_CDN_URL, `${pageOrigin}/content-cdn`),
+  partnerSiteUrl: setting(env.VITE_PARTNER_SITE_URL, 'https://harrowby.example'),
+  partnerProxyPath: setting(env.VITE_PARTNER_PROXY_PATH, '/v1/app/harrowby/hb-merchant'),
+  loanPageUrl: setting(env.VITE_LOAN_PAGE_URL, `${pageOrigin}/hblendapp/`),
+  chatScriptUrl: setting(env.VITE_CHAT_SCRIPT_URL, `${pageOrigin}/fake-chat/widget.js`),
+  legalPagesUrl: setting(env.VITE_LEGAL_PAGES_URL, `${pageOrigin}/legal`),
+  faceMeshUrl: setting(env.VITE_FACE_MESH_URL, `${pageOrigin}/face_mesh`),
+  fontFamilies: ['Lato', 'Open Sans', 'Roboto', 'DM Sans', 'Material Symbols Outlined'],
+  /** "fake" selects the stand-in ports (demo and tests); anything else the real platform. */
+  ports: setting(env.VITE_PORTS, 'real'),
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,41 @@
+/** Shared behaviour of the screens that log engagement: complete, encrypt and send an event without waiting. */
+import { defineComponent } from 'vue'
+import { encryptRecord } from '../deals/crypto'
+import { describeFailure } from '../http/errors'
+import { userActionTypes } from '../store/names'
+import type { User } from '../types'
+import { completeEvent } from './engagementEvent'
+import type { ImpressionType, StoreImpressionType } from './impressionTypes'
+
+function reportFailure(error: unknown): void {
+  console.warn('Engagement event not sent', describeFailure(error))
+}
+
+export const impressionsMixin = defineComponent({
+  methods: {
+    /** A deal event of the signed-in shopper, always encrypted; nothing is sent without a loaded user. */
+    logImpression(payload: Record<string, unknown>, type: ImpressionType): void {
+      const user: User | null = this.$store.getters.user
+      if (!user) return
+      const event = completeEvent(payload, type, user.email, this.$store.getters.appVersion)
+      this.$store
+        .dispatch(userActionTypes.SEND_DEAL_ENGAGEMENT_DETAILS, this.encrypt(event))
+        .catch(reportFailure)
+    },
+    /** A store-directory event: encrypted for a shopper with an e-mail, plain otherwise. */
+    logStoreImpression(payload: Record<string, unknown>, type: StoreImpressionType): void {
+      const user: User | null = this.$store.getters.user
+      const email = typeof user?.email === 'string' ? user.email : ''
+      const event = completeEvent(payload, type, email, this.$store.getters.appVersion)
+      this.$store
+        .dispatch(
+          userActionTypes.SEND_STORE_ENGAGEMENT_DETAILS,
+          email !== '' ? this.encrypt(event) : event,
+        )
+        .catch(reportFailure)
+    },
+    encrypt(record: unknown): string {
+      return encryptRecord(record, this.$store.getters.token ?? '')
+    },
+  },
+})

@@ -1,0 +1,25 @@
+/** Rand amounts for display; screens put "R" in front. An unreadable amount shows 0.00, not NaN. */
+
+type Amount = number | string | null | undefined
+
+const grouped = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+})
+
+/**
+ * A value without "." is cents, one with "." is rands; gives rands with "," between thousands and
+ * two decimals. Display texts that already carry "," separators are read whole.
+ */
+export function formatNumberWithDecimal(value?: Amount): string {
+  let text = value == null ? '' : String(value).replaceAll(',', '')
+  if (value && !text.includes('.')) text = (Number(text) / 100).toFixed(2)
+  const amount = Number.parseFloat(text)
+  return Number.isNaN(amount) ? '0.00' : grouped.format(amount)
+}
+
+/** Cents to rands with two decimals and no grouping. */
+export function centsToRands(value?: Amount): string {
+  const rands = Number(value) / 100
+  return Number.isNaN(rands) ? '0.00' : rands.toFixed(2)
+}

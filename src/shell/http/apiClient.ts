@@ -1,0 +1,175 @@
+/** The main API client: base address, session headers, version notice and status routing. */
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { config } from '../config'
+import { eventBus } from '../eventBus'
+import { nativeShell } from '../ports/nativeShell'
+import { page } from '../ports/page'
+import { storage } from '../storage'
+import { authActionTypes } from '../store/names'
+import type { AppVersionNotice, ReturnRoute } from '../types'
+import { isNewerVersion, latestVersionHeader } from './appVersion'
+import { setApiClient } from './httpHelpers'
+import { updateAndReload } from './serviceWorkerUpdate'
+
+const REFRESH_PATH = '/v2/app/auth/refresh'
+const NOTICE_ROUTES = ['my-account', 'login']
+
+interface RetryConfig extends InternalAxiosRequestConfig {
+  _retry?: boolean
+}
+
+export interface ApiClientContext {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the root state is typed in the store
+  store: Store<any>
+  router: Router
+  /** Runs once when a failed token refresh ends the session. */
+  onSessionLost?: () => void
+}
+
+function isRefreshRequest(cfg: InternalAxiosRequestConfig): boolean {
+  return (cfg.url ?? '').replace(/^\/+/, '/').split('?')[0] === REFRESH_PATH
+}
+
+function queryText(body: unknown): string {
+  if (body === undefined || body === null) return ''
+  return typeof body === 'string' ? body : JSON.stringify(body)
+}
+
+function currentReturnRoute(router: Router): ReturnRoute {
+  const r = router.currentRoute.value
+  return { path: r.path, params: { ...r.params }, query: { ...r.query } }
+}
+
+export function createApiClient(ctx: ApiClientContext): AxiosInstance {
+  const { store, router } = ctx
+  const platform = nativeShell().platform()
+  const client = axios.create({
+    baseURL: `${config.apiOrigin}/api`,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      'X-Velmora-FrontEndClient': platform,
+      'X-Velmora-AppVersion': store.getters.appVersion,
+    },
+  })
+
+  client.interceptors.request.use(function attachRequestHeaders(cfg) {
+    const merchant = store.getters.merchant
+    if (merchant !== null && merchant !== undefined) {
+      cfg.headers.set('X-Velmora-InStore-Merchant', String(merchant))
+    }
+    const token = store.getters.token
+    if (token) cfg.headers.set('Authorization', `Bearer ${token}`)
+    cfg.headers.set('X-Velmora-ReturnUrl', page.href())
+    return cfg
+  })
+
+  function detectNewAppVersion(response: AxiosResponse): AxiosResponse {
+    const announced = response.headers[latestVersionHeader(platform)] as string | undefined
+    const current = String(
+      response.config.headers?.['X-Velmora-AppVersion'] ?? store.getters.appVersion,
+    )
+    if (announced && isNewerVersion(announced, current)) announceVersion(announced)
+    return response
+  }
+
+  function announceVersion(version: string): void {
+    const held = storage.getJson<AppVersionNotice>('newVLMversion')
+    storage.setJson('newVLMversion', held ? { ...held, version } : { version, seen: false })
+    const routeName = String(router.currentRoute.value.name ?? '')
+    if (platform !== 'web' || !NOTICE_ROUTES.includes(routeName)) return
+    if (storage.get('newVLMversionNotification') === version) return
+    eventBus.emit('show-notification', {
+      title: 'New app version detected!',
+      text: 'The page will reload shortly.',
+      group: 'top',
+      type: 'success',
+    })
+    storage.set('newVLMversionNotification', version)
+    void updateAndReload(3000)
+  }
+
+  // One refresh serves every request that failed with 401 while it was running.
+  let refreshing: Promise<boolean> | null = null
+  function refreshOnce(): Promise<boolean> {
+    if (!refreshing) {
+      refreshing = store
+        .dispatch(authActionTypes.AUTH_REFRESH)
+        .then(
+          () => true,
+          () => {
+            ctx.onSessionLost?.()
+            return false
+          },
+        )
+        .finally(() => {
+          refreshing = null
+        })
+    }
+    return refreshing
+  }
+
+  function stepUp(path: string, token: string | undefined, body: unknown): void {
+    if (!token) return
+    void router.push({
+      path: path + encodeURIComponent(token),
+      query: { message: queryText(body), returnRoute: JSON.stringify(currentReturnRoute(router)) },
+    })
+  }
+
+  async function handleApiError(error: unknown): Promise<unknown> {
+    if (!(error instanceof AxiosError) || !error.response || !error.config) throw error
+    const { status, headers, data } = error.response
+    const cfg = error.config as RetryConfig
+    switch (status) {
+      case 501: {
+        const version = (headers[latestVersionHeader(platform)] as string | undefined) || 'unknown'
+        void router.push({ name: 'update-required', params: { type: 'notsupported', version } })
+        throw error
+      }
+      case 401: {
+        if (isRefreshRequest(cfg) || cfg._retry || !store.getters.token) throw error
+        cfg._retry = true
+        if (!(await refreshOnce())) throw error
+        return client.request(cfg)
+      }
+      case 412:
+        stepUp('/confirm-pin/', headers['x-velmora-pin-verification-token'], data)
+        throw error
+      case 419:
+        stepUp('/confirm-selfie-v2/', headers['x-velmora-image-verification-token'], data)
+        throw error
+      case 420:
+        stepUp('/confirm-selfie-v3/', headers['x-velmora-image-verification-token'], data)
+        throw error
+      default:
+        throw error
+    }
+  }
+
+  client.interceptors.response.use(detectNewAppVersion, handleApiError)
+  return client
+}
+
+declare global {
+  interface Window {
+    apiClient?: AxiosInstance
+  }
+}
+
+export const apiClientPlugin = {
+  install(app: App, ctx: ApiClientContext): void {
+    const client = createApiClient(ctx)
+    setApiClient(client)
+    app.config.globalProperties.$apiClient = client
+    window.apiClient = client
+  },
+}

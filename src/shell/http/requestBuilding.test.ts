@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { apiPath, buildQuery } from './apiPath'
+import { compareVersions, isNewerVersion } from './appVersion'
+import { withQuery } from './httpHelpers'
+
+describe('query building', () => {
+  it.each([
+    [undefined, '/p'],
+    ['', '/p'],
+    [{}, '/p'],
+    ['a=1&b=2', '/p?a=1&b=2'],
+    [
+      { product_provider: 'VELMORA', product_type: 'BNPL' },
+      '/p?product_provider=VELMORA&product_type=BNPL',
+    ],
+    [{ q: 'a b&c=d', empty: '', n: 0, none: null }, '/p?q=a%20b%26c%3Dd&empty=&n=0&none='],
+    [{ '#x': '+1' }, '/p?%23x=%2B1'],
+  ])('query %j gives %s', (query, expected) => {
+    expect(withQuery('/p', query as never)).toBe(expected)
+  })
+
+  it('keeps the record order', () => {
+    expect(buildQuery({ z: 1, a: 2 })).toBe('z=1&a=2')
+  })
+})
+
+describe('apiPath', () => {
+  it.each([
+    [['/v1/app/orders/', 'abc'], '/v1/app/orders/abc'],
+    [['/v1/app/orders', 'abc'], '/v1/app/orders/abc'],
+    [['/v1/app/x/', 'a/../../b?c#d'], '/v1/app/x/a%2F..%2F..%2Fb%3Fc%23d'],
+    [['/v1/app/confirm-otp/', 12, '0042'], '/v1/app/confirm-otp/12/0042'],
+  ])('%j gives %s', (args, expected) => {
+    const [base, ...ids] = args as [string, ...unknown[]]
+    expect(apiPath(base, ...ids)).toBe(expected)
+  })
+
+  it.each(['', '.', '..', null, undefined])('refuses the segment %j', (id) => {
+    expect(() => apiPath('/v1/app/orders/', id)).toThrow(/Refused/)
+  })
+})
+
+describe('version comparison', () => {
+  it.each([
+    ['2.10.0', '2.5.6', true],
+    ['2.5.7', '2.5.6', true],
+    ['3', '2.5.6', true],
+    ['2.5.6', '2.5.6', false],
+    ['2.5.6.0', '2.5.6', false],
+    ['2.4.9', '2.5.6', false],
+    ['', '2.5.6', false],
+    ['latest', '2.5.6', false],
+  ])('%s newer than %s: %s', (candidate, current, newer) => {
+    expect(isNewerVersion(candidate, current)).toBe(newer)
+    if (newer) expect(compareVersions(current, candidate)).toBeLessThan(0)
+  })
+})

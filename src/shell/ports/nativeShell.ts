@@ -1,0 +1,85 @@
+/** Port to the native phone shell: platform, deep links, orientation lock. */
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+
+export type Platform = 'web' | 'ios' | 'android'
+
+export interface AppUrlOpenEvent {
+  url: string
+}
+
+export interface NativeShell {
+  platform(): Platform
+  isNative(): boolean
+  onAppUrlOpen(listener: (event: AppUrlOpenEvent) => void): void
+  lockPortrait(): Promise<void>
+}
+
+interface AppPlugin {
+  addListener(
+    event: 'appUrlOpen',
+    listener: (event: AppUrlOpenEvent) => void,
+  ): Promise<PluginListenerHandle>
+}
+
+interface ScreenOrientationPlugin {
+  lock(options: { orientation: 'portrait' }): Promise<void>
+}
+
+function capacitorShell(): NativeShell {
+  const app = registerPlugin<AppPlugin>('App')
+  const orientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation')
+  return {
+    platform: () => Capacitor.getPlatform() as Platform,
+    isNative: () => Capacitor.isNativePlatform(),
+    onAppUrlOpen(listener) {
+      void app.addListener('appUrlOpen', listener)
+    },
+    async lockPortrait() {
+      if (Capacitor.isNativePlatform()) await orientation.lock({ orientation: 'portrait' })
+    },
+  }
+}
+
+/** Settings a test or the demo puts on the page before the app starts. */
+export interface FakeShellSettings {
+  platform: Platform
+}
+
+export interface FakeShellControl {
+  openUrl(url: string): void
+}
+
+declare global {
+  interface Window {
+    __VELMORA_FAKE_SHELL__?: FakeShellSettings
+    __velmoraShell?: FakeShellControl
+  }
+}
+
+export function fakeShell(settings: FakeShellSettings): NativeShell {
+  const listeners: Array<(event: AppUrlOpenEvent) => void> = []
+  if (typeof window !== 'undefined') {
+    window.__velmoraShell = { openUrl: (url) => listeners.forEach((l) => l({ url })) }
+  }
+  return {
+    platform: () => settings.platform,
+    isNative: () => settings.platform !== 'web',
+    onAppUrlOpen: (listener) => void listeners.push(listener),
+    lockPortrait: async () => undefined,
+  }
+}
+
+let current: NativeShell | null = null
+
+export function nativeShell(): NativeShell {
+  if (!current) {
+    const fake = typeof window !== 'undefined' ? window.__VELMORA_FAKE_SHELL__ : undefined
+    current = fake ? fakeShell(fake) : capacitorShell()
+  }
+  return current
+}
+
+/** Tests replace the shell before anything reads it. */
+export function setNativeShell(shell: NativeShell | null): void {
+  current = shell
+}

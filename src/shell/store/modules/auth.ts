@@ -1,0 +1,144 @@
+/** `auth`: the session (bearer token, in-store merchant, signed-in user) and its remote calls. */
+import type { Module } from 'vuex'
+import { withUserDeals } from '../../deals/userDeals'
+import { hasAnswer } from '../../http/errors'
+import { httpHelpers } from '../../http/httpHelpers'
+import { storage } from '../../storage'
+import type { ApiResponse, LoginResult, User } from '../../types'
+import { authActionTypes as A, registerActionTypes as R } from '../names'
+
+export interface AuthState {
+  status: '' | 'loading' | 'success' | 'error'
+  token: string | null
+  merchant: string | number | null
+  user: User | null
+}
+
+export function authModule(): Module<AuthState, unknown> {
+  return {
+    state: () => ({ status: '', token: storage.get('token'), merchant: null, user: null }),
+    getters: {
+      isAuthenticated: (s) => typeof s.token === 'string' && s.token !== '',
+      token: (s) => s.token,
+      merchant: (s) => s.merchant,
+      user: (s) => s.user,
+    },
+    mutations: {
+      [A.AUTH_REQUEST](s) {
+        s.status = 'loading'
+      },
+      [A.AUTH_SUCCESS](s) {
+        s.status = 'success'
+      },
+      [A.AUTH_REFRESH](s, token: string) {
+        s.token = token
+      },
+      [A.AUTH_USER](s, user: User) {
+        s.user = user
+      },
+      [A.AUTH_ERROR](s, options?: { keepToken?: boolean }) {
+        s.status = 'error'
+        if (!options?.keepToken) s.token = null
+      },
+      [A.AUTH_LOGOUT](s) {
+        s.status = ''
+        s.token = null
+        s.user = null
+      },
+      [A.AUTH_MERCHANT_SET](s, merchant: string | number) {
+        s.merchant = merchant
+      },
+      [A.AUTH_MERCHANT_UNSET](s) {
+        s.merchant = null
+      },
+    },
+    actions: {
+      async [A.AUTH_REQUEST]({ commit }, credentials: { email: string; password: string }) {
+        commit(A.AUTH_REQUEST)
+        try {
+          const answer = await httpHelpers.post<ApiResponse<LoginResult>>(
+            '/v2/app/auth/login',
+            credentials,
+          )
+          const data = answer.data
+          commit(A.AUTH_SUCCESS)
+          if (data.access_token) {
+            storage.set('token', data.access_token)
+            commit(A.AUTH_REFRESH, data.access_token)
+            storage.remove('register_token')
+          } else if (data.register_token) {
+            storage.remove('register_token')
+            storage.set('register_token', data.register_token)
+            commit(R.REGISTER_REFRESH, data.register_token)
+            commit(R.REGISTER_SUCCESS)
+            commit(R.REGISTER_SET_USER, data)
+          }
+          return data
+        } catch (error) {
+          storage.remove('token')
+          commit(A.AUTH_ERROR)
+          throw error
+        }
+      },
+      async [A.AUTH_REFRESH]({ commit }) {
+        commit(A.AUTH_REQUEST)
+        try {
+          const answer =
+            await httpHelpers.post<ApiResponse<{ access_token: string }>>('/v2/app/auth/refresh')
+          const token = answer.data.access_token
+          storage.set('token', token)
+          commit(A.AUTH_REFRESH, token)
+          commit(A.AUTH_SUCCESS)
+          storage.remove('register_token')
+          commit(R.REGISTER_TOKEN_DESTROY)
+          return answer
+        } catch (error) {
+          storage.remove('token')
+          commit(A.AUTH_ERROR)
+          throw error
+        }
+      },
+      async [A.AUTH_USER]({ commit }, payload?: { with_deals?: boolean; account_id?: unknown }) {
+        commit(A.AUTH_REQUEST)
+        try {
+          const answer = await httpHelpers.post<ApiResponse<User>>('/v3/app/auth/me', payload)
+          const user = await withUserDeals(answer.data, payload)
+          commit(A.AUTH_USER, user)
+          commit(A.AUTH_SUCCESS)
+          return user
+        } catch (error) {
+          // Without an answer (network down) the session token stays.
+          commit(A.AUTH_ERROR, { keepToken: !hasAnswer(error) })
+          throw error
+        }
+      },
+      async [A.AUTH_LOGOUT]({ commit, state }) {
+        commit(A.AUTH_REQUEST)
+        if (state.token === null) {
+          storage.remove('token')
+          commit(A.AUTH_LOGOUT)
+          return undefined
+        }
+        try {
+          return await httpHelpers.post('/v2/app/auth/logout')
+        } finally {
+          storage.remove('token')
+          commit(A.AUTH_LOGOUT)
+        }
+      },
+      async [A.AUTH_VERIFY_PIN](_ctx, payload: { pin: string; token: string }) {
+        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/verify-pin', payload)).data
+      },
+      async [A.AUTH_VERIFY_IMAGE](_ctx, payload: { image: string; token: string }) {
+        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/verify-image', payload)).data
+      },
+      async [A.AUTH_CONFIRM_SELFIE_CHECK](_ctx, payload: { token: string }) {
+        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/confirm-selfie-check', payload))
+          .data
+      },
+      async [A.AUTH_CONFIDENCE_SCORE]() {
+        return (await httpHelpers.post<ApiResponse>('/v2/app/get-confidence-score')).data
+      },
+    },
+  }
+}

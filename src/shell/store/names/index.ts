@@ -1,0 +1,11 @@
+/** The ten store-name modules. */
+export { appActionTypes } from './appActionTypes'
+export { authActionTypes } from './authActionTypes'
+export { registerActionTypes } from './registerActionTypes'
+export { userActionTypes } from './userActionTypes'
+export { modalActionTypes } from './modalActionTypes'
+export { entityActionTypes } from './entityActionTypes'
+export { orderActionTypes } from './orderActionTypes'
+export { paymentActionTypes } from './paymentActionTypes'
+export { paymentCardActionTypes } from './paymentCardActionTypes'
+export { notificationActionTypes } from './notificationActionTypes'

@@ -1,0 +1,130 @@
+/** Records the main API sends and the app passes between modules. */
+
+export interface ApiResponse<T = unknown> {
+  data: T
+  message?: string
+  errors?: string[] | Record<string, string[]>
+}
+
+export interface Address {
+  address_line_1?: string
+  address_line_2?: string
+  city?: string
+  postal_code?: string
+  province_id?: number | string | null
+}
+
+export interface CustomerAccount {
+  id: number | string
+  status: string
+  status_description?: string
+  provider_account_reference?: string
+  interest_rate?: number
+  outstanding_balance?: number
+  available_balance?: number
+  monthly_payment_amount?: number
+  next_payment_date?: string
+  original_term?: number
+  remaining_term?: number
+  bank_account_bank_name?: string
+  bank_account_number?: string
+  quote?: { limit?: number }
+  product?: {
+    type?: string
+    provider?: string
+    name?: string
+    overview?: string
+    title?: string
+    term?: number
+  }
+}
+
+export interface Quote {
+  id: number | string
+  status: string
+  limit?: number
+  terms?: number
+  interest_rate?: number
+  existing_account_id?: number | string | null
+  product?: { provider?: string; overview?: string; title?: string; benefits?: unknown }
+  start_response?: { return_parameters?: Array<{ key: string; value: string }> }
+}
+
+export interface UserDeals {
+  campaigns?: unknown[]
+  [key: string]: unknown
+}
+
+export interface User {
+  id: number | string
+  email: string
+  first_name: string
+  last_name: string
+  id_number?: string
+  mobile_number?: string
+  netincomerange?: string
+  paydate?: string | number
+  address?: Address
+  minimum_spend?: string | number
+  spend_limit?: string
+  spend_limit_raw?: number
+  available_spend?: string
+  concurrent_orders?: number
+  order_limit_reached?: boolean
+  credit_score_verified_at?: string | null
+  pin_status?: string
+  payment_wallet_balance?: string
+  payment_wallet_balance_status?: string
+  wallet_withdraw?: unknown
+  can_withdraw_wallet?: string
+  can_edit_profile?: string
+  multi_product_enabled?: boolean
+  accounts?: CustomerAccount[]
+  quotes?: Quote[]
+  deals?: UserDeals | null
+  get_deals_url?: string
+  capture_deal_url?: string
+  refresh_deals_if_older_than?: number | string
+  'receive sms notifications'?: string
+  'receive push notifications'?: string
+  'receive email notifications'?: string
+  'pin enabled'?: string
+  'show deals'?: string
+  [key: string]: unknown
+}
+
+export interface RegisteringUser {
+  id?: number | string
+  email?: string
+  first_name?: string
+  mobile_number?: string
+  email_verified?: number
+  customer_registration_status?: string
+  [key: string]: unknown
+}
+
+export interface LoginResult {
+  access_token?: string
+  register_token?: string
+  [key: string]: unknown
+}
+
+export interface ReturnRoute {
+  path: string
+  params: Record<string, unknown>
+  query: Record<string, unknown>
+}
+
+export interface AppVersionNotice {
+  version: string
+  seen: boolean
+  timestamp?: number
+}
+
+export interface BrowserInfo {
+  language: string
+  screenHeight: number
+  screenWidth: number
+  timezone: number
+  userAgent: string
+}

@@ -1,0 +1,58 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+
+// Model and binary files that only the liveness page loads; they stay out of the precache.
+const onePageAssets = ['face_mesh/**', 'liveness/**']
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Buy now, pay later in three interest-free instalments.',
+        start_url: '/',
+        display: 'standalone',
+        theme_color: '#1b1f3b',
+        background_color: '#ffffff',
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globIgnores: onePageAssets,
+      },
+      integration: {
+        // The plugin still asks the worker build for Rollup's `inlineDynamicImports`; Rolldown spells it `codeSplitting: false`.
+        configureCustomSWViteBuild(swBuild) {
+          const output = swBuild.build?.rollupOptions?.output
+          if (!output || Array.isArray(output)) return
+          delete output.inlineDynamicImports
+          output.codeSplitting = false
+        },
+      },
+    }),
+  ],
+  define: {
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+    },
+  },
+})
