@@ -2,6 +2,7 @@
 import express, { type Request, type Response } from 'express'
 import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
+import { captureLog, dealsRequestLog } from './handlers/deals'
 import {
   addOverride,
   expireSessions,
@@ -121,6 +122,10 @@ export function controlRouter(): express.Router {
   router.delete('/requests', (_req, res) => {
     world().requests = []
     res.json({ ok: true })
+  })
+
+  router.get('/deals-log', (_req, res) => {
+    res.json({ requests: dealsRequestLog, captures: captureLog })
   })
 
   router.get('/outbox', (_req, res) => {

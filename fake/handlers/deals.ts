@@ -14,8 +14,12 @@ export interface CapturedEvent {
 /** Every event the capture addresses accepted, decrypted, oldest first. */
 export const captureLog: CapturedEvent[] = []
 
+/** Every call of the deals service: its path and the body as received (cipher text). */
+export const dealsRequestLog: Array<{ path: string; body: string }> = []
+
 export function resetDealsFake(): void {
   captureLog.length = 0
+  dealsRequestLog.length = 0
 }
 
 onReset(resetDealsFake)
@@ -183,8 +187,10 @@ export const dealsHandlers = [
   http.post('*/deals/v1/deals', async ({ request }) => {
     const token = bearerToken(request)
     if (!token) return new HttpResponse(null, { status: 401 })
+    const body = await bodyText(request)
+    dealsRequestLog.push({ path: new URL(request.url).pathname, body })
     try {
-      decryptRecord(await bodyText(request), token)
+      decryptRecord(body, token)
     } catch {
       return new HttpResponse(null, { status: 400 })
     }

@@ -1,0 +1,148 @@
+import { encryptRecord } from '../../src/shell/deals/crypto'
+import { dispatch } from '../support/app'
+import { test, expect, type FakeWorld } from '../support/fixtures'
+
+interface DealsLog {
+  requests: Array<{ path: string; body: string }>
+  captures: Array<{ service: string; encrypted: boolean; event: Record<string, unknown> }>
+}
+
+async function dealsLog(fake: FakeWorld, request: import('@playwright/test').APIRequestContext) {
+  return (await (await request.get(`${fake.url}/__fake/deals-log`)).json()) as DealsLog
+}
+
+test.describe('root screen', () => {
+  test('going offline shows only the offline splash, and online brings the screen back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/faqs')
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await context.setOffline(true)
+    await expect(page.getByText('You have no network connection...')).toBeVisible()
+    await expect(page.getByRole('navigation')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'faqs' })).toHaveCount(0)
+    await context.setOffline(false)
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await expect(page.getByText('You have no network connection...')).toHaveCount(0)
+  })
+
+  test('the native app prompts for a newer version on arriving home from sign-in', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __VELMORA_FAKE_SHELL__: unknown }).__VELMORA_FAKE_SHELL__ = {
+        platform: 'android',
+      }
+    })
+    await fake.control('version', { version: '2.6.1', platform: 'android' })
+    const seed = (await (await request.get(`${fake.url}/__fake/seed`)).json()) as {
+      email: string
+      password: string
+    }
+    await page.goto('/login')
+    await page.getByLabel('Email').fill(seed.email)
+    await page.getByLabel('Password', { exact: true }).fill(seed.password)
+    await page.getByRole('button', { name: 'Log In' }).click()
+    await expect(page).toHaveURL(/\/update-required\/notlatest\/2\.6\.1$/)
+  })
+
+  test('the chat widget loads once, on the contact page only', async ({ page }) => {
+    await page.goto('/contact-us')
+    const frame = page.locator('#fc_frame')
+    await expect(frame).toBeVisible()
+    await page.goto('/faqs')
+    await page.getByRole('link', { name: 'Contact us' }).first().click()
+    await expect(page).toHaveURL(/\/contact-us$/)
+    await expect(frame).toBeVisible()
+    await page.getByRole('link', { name: 'Kindrel' }).first().click()
+    await expect(page).toHaveURL(/\/kindrel$/)
+    await expect(frame).toBeHidden()
+    await expect(page.locator('script[chat="true"]')).toHaveCount(1)
+  })
+
+  test('a checkout link with a script address as cancel address keeps and runs nothing', async ({
+    page,
+    fake,
+    request,
+  }) => {
+    const seed = (await (await request.get(`${fake.url}/__fake/seed`)).json()) as {
+      pendingOrderId: string
+    }
+    let dialogs = 0
+    page.on('dialog', (d) => {
+      dialogs += 1
+      void d.dismiss()
+    })
+    await page.goto(`/checkout/${seed.pendingOrderId}?x_url_cancel=javascript:alert(1)`)
+    await expect(page.getByRole('heading', { name: 'checkout' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('referrer'))).toBeNull()
+    await page.goto('/login?x_url_cancel=javascript:alert(1)')
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0)
+    expect(dialogs).toBe(0)
+  })
+})
+
+test.describe('deals and engagement', () => {
+  test('deals are fetched encrypted once, then served from the cache', async ({
+    page,
+    fake,
+    request,
+    signIn,
+  }) => {
+    await signIn()
+    await page.goto('/faqs')
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    expect(await dispatch(page, 'AUTH_USER', { with_deals: true })).toBe('resolved')
+    let log = await dealsLog(fake, request)
+    expect(log.requests).toHaveLength(1)
+    expect(log.requests[0]!.body).toMatch(/^[A-Za-z0-9+/=\s]+$/)
+    expect(log.requests[0]!.body).not.toContain('first_name')
+
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    expect(await dispatch(page, 'AUTH_USER', { with_deals: true })).toBe('resolved')
+    log = await dealsLog(fake, request)
+    expect(log.requests).toHaveLength(1)
+    const campaigns = await page.evaluate(() => {
+      const cache = JSON.parse(localStorage.getItem('deals_cache') ?? 'null') as {
+        deals: { campaigns: unknown[] }
+      } | null
+      return cache?.deals.campaigns.length ?? 0
+    })
+    expect(campaigns).toBeGreaterThan(0)
+  })
+
+  test('a deal event is posted encrypted, and none while impressions are blocked', async ({
+    page,
+    fake,
+    request,
+    signIn,
+  }) => {
+    const token = await signIn()
+    await page.goto('/faqs')
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    expect(await dispatch(page, 'AUTH_USER', { with_deals: false })).toBe('resolved')
+    const body = encryptRecord(
+      { impression_type: 'DEAL-SHOWN', campaign_code: 'AUTUMN-STYLE' },
+      token,
+    )
+    expect(await dispatch(page, 'SEND_DEAL_ENGAGEMENT_DETAILS', body)).toBe('resolved')
+    let log = await dealsLog(fake, request)
+    expect(log.captures).toEqual([
+      expect.objectContaining({
+        service: 'deal',
+        encrypted: true,
+        event: expect.objectContaining({ impression_type: 'DEAL-SHOWN' }),
+      }),
+    ])
+
+    await page.evaluate(() => localStorage.setItem('blockimpressions', 'block'))
+    expect(await dispatch(page, 'SEND_DEAL_ENGAGEMENT_DETAILS', body)).toBe('resolved')
+    log = await dealsLog(fake, request)
+    expect(log.captures).toHaveLength(1)
+  })
+})
