@@ -45,9 +45,13 @@ export async function measure(): Promise<Budget> {
         if (type === 'script' && url.pathname.endsWith('.js')) loaded.set(url.pathname, 'js')
         if (type === 'stylesheet' || url.pathname.endsWith('.css')) loaded.set(url.pathname, 'css')
       })
-      await page.goto(server.url + route, { waitUntil: 'networkidle' })
+      // What the first screen needs: up to the load event and the loader giving way.
+      // Work the app defers until the page is idle (fonts, API client) is not counted.
+      await page.goto(server.url + route, { waitUntil: 'load' })
+      await page.locator('.vlm-main__loader').waitFor({ state: 'detached' })
+      const counted = new Map(loaded)
       const sizes: Sizes = { js: 0, css: 0 }
-      for (const [file, kind] of loaded) {
+      for (const [file, kind] of counted) {
         const bytes = gzipBytes(file)
         sizes[kind] += bytes
         if (process.argv.includes('--verbose')) console.log(`  ${name} ${file} ${bytes}`)

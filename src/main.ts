@@ -3,7 +3,7 @@ import Notifications from '@kyvg/vue3-notification'
 import { createApp, defineAsyncComponent } from 'vue'
 import VueLazyload from 'vue-lazyload'
 import App from './App.vue'
-import { apiClientPlugin } from './shell/http/apiClient'
+import { apiClientPlugin, warmApiClient } from './shell/http/apiClientPlugin'
 import { createAppRouter } from './shell/router'
 import { registerAppServiceWorker } from './shell/serviceWorker'
 import { signOut } from './shell/session'
@@ -26,6 +26,7 @@ appInstance.use(appStore)
 appInstance.use(appRouter)
 appInstance.component('VueMultiselect', defineAsyncMultiselect())
 appInstance.mount('#app')
+warmApiClient()
 
 function defineAsyncMultiselect() {
   // The store directory is the only user; load the component with it.

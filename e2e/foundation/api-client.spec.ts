@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, type FakeWorld } from '../support/fixtures'
 
 /** Sends a request through the app's own API client, as a screen would. */
-function appRequest(page: Page, path: string) {
+async function appRequest(page: Page, path: string) {
+  // The client is built on first use or once the page is idle.
+  await page.waitForFunction(() => window.apiClient !== undefined)
   return page.evaluate(
     (p) =>
       window.apiClient!.get(p).then(
@@ -41,6 +43,7 @@ test.describe('token refresh', () => {
     await page.goto('/faqs')
     await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
     await fake.control('expire-token', { token })
+    await page.waitForFunction(() => window.apiClient !== undefined)
     const results = await page.evaluate(() =>
       Promise.all([
         window.apiClient!.get('/v1/app/orders').then(() => 'ok'),

@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { config } from '../config'
@@ -16,7 +15,6 @@ import { storage } from '../storage'
 import { authActionTypes } from '../store/names'
 import type { AppVersionNotice, ReturnRoute } from '../types'
 import { isNewerVersion, latestVersionHeader } from './appVersion'
-import { setApiClient } from './httpHelpers'
 import { updateAndReload } from './serviceWorkerUpdate'
 
 const REFRESH_PATH = '/v2/app/auth/refresh'
@@ -46,6 +44,12 @@ function queryText(body: unknown): string {
 function currentReturnRoute(router: Router): ReturnRoute {
   const r = router.currentRoute.value
   return { path: r.path, params: { ...r.params }, query: { ...r.query } }
+}
+
+declare global {
+  interface Window {
+    apiClient?: AxiosInstance
+  }
 }
 
 export function createApiClient(ctx: ApiClientContext): AxiosInstance {
@@ -156,20 +160,6 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
   }
 
   client.interceptors.response.use(detectNewAppVersion, handleApiError)
+  window.apiClient = client
   return client
-}
-
-declare global {
-  interface Window {
-    apiClient?: AxiosInstance
-  }
-}
-
-export const apiClientPlugin = {
-  install(app: App, ctx: ApiClientContext): void {
-    const client = createApiClient(ctx)
-    setApiClient(client)
-    app.config.globalProperties.$apiClient = client
-    window.apiClient = client
-  },
 }

@@ -1,19 +1,28 @@
 /** Reading failures of the API client without exposing request bodies. */
-import { AxiosError } from 'axios'
+interface HttpFailure {
+  isAxiosError: true
+  response?: { status: number; data?: unknown }
+  config?: { method?: string; url?: string }
+}
+
+/** Failures of the HTTP client carry `isAxiosError`; checked by shape so axios loads lazily. */
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return typeof error === 'object' && error !== null && (error as HttpFailure).isAxiosError === true
+}
 
 /** The HTTP status of a failed request, or null when no answer came. */
 export function statusOf(error: unknown): number | null {
-  return error instanceof AxiosError ? (error.response?.status ?? null) : null
+  return isHttpFailure(error) ? (error.response?.status ?? null) : null
 }
 
 /** True when the server answered (a network failure or cancellation has no answer). */
 export function hasAnswer(error: unknown): boolean {
-  return error instanceof AxiosError && error.response !== undefined
+  return isHttpFailure(error) && error.response !== undefined
 }
 
 /** A log line for a failed request: status and address only. */
 export function describeFailure(error: unknown): string {
-  if (error instanceof AxiosError) {
+  if (isHttpFailure(error)) {
     return `${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} -> ${error.response?.status ?? 'no answer'}`
   }
   return error instanceof Error ? error.name : 'unknown failure'
@@ -21,7 +30,7 @@ export function describeFailure(error: unknown): string {
 
 /** The first message of an `ApiResponse` failure body, if any. */
 export function firstErrorMessage(error: unknown): string | null {
-  if (!(error instanceof AxiosError)) return null
+  if (!isHttpFailure(error)) return null
   const body = error.response?.data as unknown
   if (typeof body === 'string') return body || null
   if (!body || typeof body !== 'object') return null

@@ -2,21 +2,36 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios'
 import { buildQuery, segment, type QueryRecord } from './apiPath'
 
-let client: AxiosInstance | null = null
+let client: Promise<AxiosInstance> | null = null
+let loader: (() => Promise<AxiosInstance>) | null = null
 
 export function setApiClient(instance: AxiosInstance): void {
-  client = instance
+  client = Promise.resolve(instance)
 }
 
-export function apiClient(): AxiosInstance {
-  if (!client) throw new Error('The API client is not installed')
+/** The client is built on first use, so its code stays out of the first page load. */
+export function setApiClientLoader(load: () => Promise<AxiosInstance>): void {
+  loader = load
+  client = null
+}
+
+export function apiClient(): Promise<AxiosInstance> {
+  if (!client) {
+    if (!loader) return Promise.reject(new Error('The API client is not installed'))
+    const load = loader
+    client = load().catch((error: unknown) => {
+      // A failed chunk load (offline) is retried by the next request.
+      client = null
+      throw error
+    })
+  }
   return client
 }
 
 type Headers = Record<string, string>
 
-async function body<T>(request: Promise<{ data: T }>): Promise<T> {
-  return (await request).data
+async function body<T>(request: (c: AxiosInstance) => Promise<{ data: T }>): Promise<T> {
+  return (await request(await apiClient())).data
 }
 
 /** A text query is taken as already built; a record is encoded pair by pair. */
@@ -31,22 +46,22 @@ type Body = any
 
 export const httpHelpers = {
   get<T = Body>(path: string, query?: QueryRecord | string, headers: Headers = {}): Promise<T> {
-    return body(apiClient().get<T>(withQuery(path, query), { headers }))
+    return body((c) => c.get<T>(withQuery(path, query), { headers }))
   },
   post<T = Body>(path: string, data?: unknown, headers: Headers = {}): Promise<T> {
-    return body(apiClient().post<T>(path, data, { headers }))
+    return body((c) => c.post<T>(path, data, { headers }))
   },
   put<T = Body>(path: string, data?: unknown): Promise<T> {
-    return body(apiClient().put<T>(path, data))
+    return body((c) => c.put<T>(path, data))
   },
   create<T = Body>(path: string, data?: unknown, headers: Headers = {}): Promise<T> {
-    return body(apiClient().post<T>(path, data, { headers }))
+    return body((c) => c.post<T>(path, data, { headers }))
   },
   update<T = Body>(path: string, data: { id: unknown }, headers: Headers = {}): Promise<T> {
     const id = segment(data.id)
-    return body(apiClient().put<T>(`${path}/${id}`, data, { headers }))
+    return body((c) => c.put<T>(`${path}/${id}`, data, { headers }))
   },
   remove<T = Body>(path: string, options: AxiosRequestConfig = {}): Promise<T> {
-    return body(apiClient().delete<T>(path, options))
+    return body((c) => c.delete<T>(path, options))
   },
 }

@@ -98,6 +98,8 @@ describe('navigation bar', () => {
     await menu.trigger('click')
     expect(menu.attributes('aria-expanded')).toBe('true')
     expect(document.body.classList.contains('navopen')).toBe(true)
+    // The drawer's code loads on first open.
+    await vi.waitFor(() => expect(wrapper.find('.vlm-drawer__entries').exists()).toBe(true))
     expect(texts(wrapper.findAll('.vlm-drawer__entries a'))).toEqual(entries)
     expect(texts(wrapper.findAll('.vlm-drawer__foot > *'))).toEqual(foot)
 

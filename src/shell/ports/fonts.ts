@@ -1,5 +1,6 @@
 /** Port to the web-font loader. */
 import { config } from '../config'
+import { whenPageSettled } from './idle'
 
 /**
  * Loads the app's font families without blocking the first render. `onDone` runs once they are
@@ -13,14 +14,17 @@ export function loadWebFonts(onDone: () => void): void {
       onDone()
     }
   }
-  void import('webfontloader')
-    .then(({ default: WebFont }) =>
-      WebFont.load({
-        google: { families: [...config.fontFamilies] },
-        active: finish,
-        inactive: finish,
-        timeout: 3000,
-      }),
-    )
-    .catch(finish)
+  // Fonts are an enhancement: they load once the page has settled and never hold up its start.
+  whenPageSettled(() =>
+    import('webfontloader')
+      .then(({ default: WebFont }) =>
+        WebFont.load({
+          google: { families: [...config.fontFamilies] },
+          active: finish,
+          inactive: finish,
+          timeout: 3000,
+        }),
+      )
+      .catch(finish),
+  )
 }
