@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { apiPath } from '@/shell/http/apiPath'
 import { describeFailure } from '@/shell/http/errors'
 import { httpHelpers } from '@/shell/http/httpHelpers'
-import { storage } from '@/shell/storage'
+import { signUpHeader } from '@/shell/store/modules/register'
 import { appActionTypes } from '@/shell/store/names'
 import type { RegisteringUser } from '@/shell/types'
 
@@ -32,11 +32,6 @@ export function registrationStepRoute(
   }
 }
 
-/** The sign-up bearer header; the API client puts a held access token in its place. */
-function signUpHeader(): Record<string, string> {
-  const token = storage.get('register_token')
-  return token ? { Authorization: `Bearer ${token}` } : {}
-}
 
 export const registrationStepMixin = defineComponent({
   methods: {

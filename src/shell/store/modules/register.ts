@@ -14,7 +14,7 @@ export interface RegisterState {
 }
 
 /** The sign-up bearer header, read from storage when the request is made. */
-function signUpHeader(): Record<string, string> {
+export function signUpHeader(): Record<string, string> {
   const token = storage.get('register_token')
   return token ? { Authorization: `Bearer ${token}` } : {}
 }
