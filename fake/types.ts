@@ -234,7 +234,7 @@ export interface Override {
   headers: Record<string, string>
   body: unknown
   delayMs: number
-  /** 412/419/420 without the verification token header. */
+  /** 412/419/420 without the verification token header; 501 without the version header. */
   noToken: boolean
 }
 

@@ -103,6 +103,22 @@ test.describe('status routing', () => {
     })
     expect(await appRequest(page, '/v1/app/provinces')).toBe(501)
     await expect(page).toHaveURL(/\/update-required\/notsupported\/2\.9\.1$/)
+    await expect(
+      page.getByText(
+        'Your app is out-of-date and no longer supported, please update to version 2.9.1.',
+      ),
+    ).toBeVisible()
+  })
+
+  test('a 501 without a version header still opens update-required', async ({ page, fake }) => {
+    await page.goto('/faqs')
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await fake.control('override', { path: '/v1/app/provinces', status: 501, noToken: true })
+    expect(await appRequest(page, '/v1/app/provinces')).toBe(501)
+    await expect(page).toHaveURL(/\/update-required\/notsupported\/unknown$/)
+    await expect(
+      page.getByText('Your app is out-of-date and no longer supported, please update.'),
+    ).toBeVisible()
   })
 })
 

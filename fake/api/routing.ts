@@ -136,7 +136,7 @@ function cannedReply(override: Override, ctx: RouteContext): Reply {
         run({ ...ctx, verified: true }),
       )
   }
-  if (status === 501 && !has(versionHeader(ctx.platform))) {
+  if (status === 501 && !override.noToken && !has(versionHeader(ctx.platform))) {
     headers[versionHeader(ctx.platform)] = world().settings.latestVersions[ctx.platform] ?? '99.0.0'
   }
   let body = override.body
