@@ -13,3 +13,20 @@ export function pushDataLayer(event: Record<string, unknown>): void {
 export function gtag(...args: unknown[]): void {
   if (typeof window !== 'undefined' && typeof window.gtag === 'function') window.gtag(...args)
 }
+
+interface VideoPixel {
+  track?: (event: string, data?: Record<string, unknown>) => void
+}
+
+declare global {
+  interface Window {
+    ttq?: VideoPixel
+  }
+}
+
+/** The video-platform pixel ("CompleteRegistration", "CompletePayment"), when its script is present. */
+export function trackPixel(event: string, data?: Record<string, unknown>): void {
+  if (typeof window !== 'undefined' && typeof window.ttq?.track === 'function') {
+    window.ttq.track(event, data)
+  }
+}
