@@ -49,6 +49,17 @@ test.describe('root screen', () => {
     await expect(page).toHaveURL(/\/update-required\/notlatest\/2\.6\.1$/)
   })
 
+  test('a signed-in shopper whose page load starts on the landing page goes home', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn()
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/my-account$/)
+    await page.goto('/faqs')
+    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+  })
+
   test('the chat widget loads once, on the contact page only', async ({ page }) => {
     await page.goto('/contact-us')
     const frame = page.locator('#fc_frame')
