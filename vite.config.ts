@@ -24,7 +24,7 @@ export default defineConfig({
         background_color: '#ffffff',
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,txt,woff2,webmanifest}'],
         globIgnores: onePageAssets,
       },
       integration: {

@@ -172,7 +172,7 @@ test.describe('a signed-in shopper', () => {
     await expect(quickMenu(page)).toBeHidden()
     await expect(mainBar(page)).toBeHidden()
     await expect(page.locator('#footer-container')).toHaveText(
-      /© \d{4} Velmora · App Version: 2\.5\.6/,
+      /© \d{4} Velmora App Version: 2\.5\.6/,
     )
     await expect(footer(page)).toHaveCount(0)
 

@@ -32,7 +32,6 @@ export function registrationStepRoute(
   }
 }
 
-
 export const registrationStepMixin = defineComponent({
   methods: {
     redirectToRegistrationStep(user: RegisteringUser) {

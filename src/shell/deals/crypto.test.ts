@@ -27,10 +27,11 @@ const texts = [
 
 describe.skipIf(!hasOpenssl)('OpenSSL salted format (skipped: no openssl command on PATH)', () => {
   it.each(texts)('openssl decrypts what we encrypt: %s', (_name, text) => {
-    expect(openssl(['-d'], `${encrypt(text, PASSPHRASE)}\n`)).toBe(text)
+    // One line of Base64, as the services take it (-A).
+    expect(openssl(['-d', '-A'], `${encrypt(text, PASSPHRASE)}\n`)).toBe(text)
   })
 
-  it.each(texts)('we decrypt what openssl encrypts: %s', (_name, text) => {
+  it.each(texts)('we decrypt what openssl encrypts, in lines of 64: %s', (_name, text) => {
     expect(decrypt(openssl([], text), PASSPHRASE)).toBe(text)
   })
 })

@@ -7,7 +7,6 @@ const MAGIC = new TextEncoder().encode('Salted__')
 const SALT_LENGTH = 8
 const KEY_LENGTH = 32
 const IV_LENGTH = 16
-const LINE_LENGTH = 64
 
 function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
@@ -49,17 +48,12 @@ function fromBase64(text: string): Uint8Array {
   return bytes
 }
 
-/** Lines of 64 characters, as `openssl enc -a` writes them and `openssl enc -a -d` reads them. */
-function wrap(base64: string): string {
-  return base64.match(new RegExp(`.{1,${LINE_LENGTH}}`, 'g'))?.join('\n') ?? ''
-}
-
-/** Encrypts UTF-8 text with a fresh salt; the result is OpenSSL's salted format in wrapped Base64. */
+/** Encrypts UTF-8 text with a fresh salt; the result is OpenSSL's salted format as one line of Base64. */
 export function encrypt(plaintext: string, passphrase: string): string {
   const salt = randomBytes(SALT_LENGTH)
   const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), salt)
   const ciphertext = cbc(key, iv).encrypt(new TextEncoder().encode(plaintext))
-  return wrap(toBase64(concat(MAGIC, salt, ciphertext)))
+  return toBase64(concat(MAGIC, salt, ciphertext))
 }
 
 /** Decrypts OpenSSL's salted format in Base64 (wrapped or not); throws on any malformed input. */

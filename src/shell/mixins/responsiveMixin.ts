@@ -1,6 +1,6 @@
 /** Viewport classes of a screen, following every resize. */
 import { defineComponent } from 'vue'
-import { screenSizeFor, DESKTOP_FROM } from '../layout/breakpoints'
+import { screens, screenSizeFor, DESKTOP_FROM } from '../layout/breakpoints'
 
 export const responsiveMixin = defineComponent({
   data() {
@@ -8,6 +8,7 @@ export const responsiveMixin = defineComponent({
       isMobile: true,
       screenSize: 'xs' as string,
       desktopFrom: DESKTOP_FROM,
+      screens,
     }
   },
   created() {

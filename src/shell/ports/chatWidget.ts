@@ -28,12 +28,15 @@ export const chatWidget = {
     const frame = document.getElementById('fc_frame')
     if (frame) frame.style.display = visible ? '' : 'none'
   },
+  /** Asks the widget to forget its user; never throws and never holds up the caller. */
   clearUser(): void {
     const clear = window.fcWidget?.user?.clear
     if (typeof clear !== 'function') return
-    clear
-      .call(window.fcWidget?.user)
-      .then(() => console.info('Chat user cleared'))
-      .catch(() => console.info('Chat user could not be cleared'))
+    Promise.resolve()
+      .then(() => clear.call(window.fcWidget?.user))
+      .then(
+        () => console.info('Chat user cleared'),
+        () => console.info('Chat user could not be cleared'),
+      )
   },
 }
