@@ -20,6 +20,10 @@ describe('resolveDeepLink', () => {
     ['https://app.velmora.example/hblend', { kind: 'navigate', path: '/hblend', query: {} }],
     ['https://APP.velmora.example:443/faqs', { kind: 'navigate', path: '/faqs', query: {} }],
     ['https://app.velmora.example/a?x=1?y=2', { kind: 'navigate', path: '/a', query: { x: '1' } }],
+    [
+      'https://app.velmora.example/a?phone=+27821234567&bad=%E0%A4%A&flag',
+      { kind: 'navigate', path: '/a', query: { phone: '+27821234567', bad: '%E0%A4%A', flag: '' } },
+    ],
   ])('follows %s', (url, target) => {
     expect(resolveDeepLink(url, origins)).toEqual(target)
   })

@@ -14,6 +14,15 @@ function originOf(url: string): string | null {
   }
 }
 
+/** Percent-decoding only: a "+" stays a "+" (phone numbers, tokens). */
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 /** Only addresses on one of the given origins are followed; the origin is compared parsed. */
 export function resolveDeepLink(url: string, allowedOrigins: readonly string[]): DeepLinkTarget {
   const origin = originOf(url)
@@ -26,9 +35,12 @@ export function resolveDeepLink(url: string, allowedOrigins: readonly string[]):
   const [rawPath, queryText = ''] = rest.split('?')
   const path = (rawPath.split('#')[0] || '/').replace(/^\/{2,}/, '/')
   const query: Record<string, string> = {}
-  new URLSearchParams(queryText.split('#')[0]).forEach((value, name) => {
-    query[name] = value
-  })
+  for (const pair of (queryText.split('#')[0] ?? '').split('&')) {
+    if (pair === '') continue
+    const at = pair.indexOf('=')
+    const name = decodePart(at < 0 ? pair : pair.slice(0, at))
+    query[name] = at < 0 ? '' : decodePart(pair.slice(at + 1))
+  }
   if (path === '/hblend' && queryText !== '') {
     return { kind: 'load', url: `/hblend?${queryText}` }
   }

@@ -172,17 +172,17 @@ export function ordersModule(): Module<OrdersState, unknown> {
       async [O.ORDERS_INSTORE_CHECKOUT](_ctx: Ctx, request: unknown) {
         return (await httpHelpers.post<ApiResponse>('/v1/app/instorecheckout', request)).data
       },
-      [O.ORDERS_WALLET_HISTORY]() {
+      async [O.ORDERS_WALLET_HISTORY]() {
         return httpHelpers.get('/v1/app/wallet-history/')
       },
-      [O.ORDERS_GET_WALLET_BANK_ACCOUNTS]() {
+      async [O.ORDERS_GET_WALLET_BANK_ACCOUNTS]() {
         return httpHelpers.get('/v1/app/user/bank-accounts/')
       },
-      [O.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT](_ctx: Ctx, account: unknown) {
+      async [O.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT](_ctx: Ctx, account: unknown) {
         return httpHelpers.post('/v1/app/user/register-new-bank-account/', account)
       },
-      [O.ORDERS_WALLET_WITHDRAW](_ctx: Ctx, { accountid }: { accountid: EntityId }) {
-        return httpHelpers.post(apiPath('/v1/app/user/wallet-withdraw/', accountid))
+      async [O.ORDERS_WALLET_WITHDRAW](_ctx: Ctx, payload: { accountid: EntityId }) {
+        return httpHelpers.post(apiPath('/v1/app/user/wallet-withdraw/', payload?.accountid))
       },
     },
   }
