@@ -157,3 +157,44 @@ test.describe('deals and engagement', () => {
     expect(log.captures).toHaveLength(1)
   })
 })
+
+/** How many records of an entity the store holds. */
+function heldRecords(page: import('@playwright/test').Page, entity: string): Promise<number> {
+  return page.evaluate((name) => {
+    type Entities = Record<string, { data: Map<unknown, unknown> }>
+    type Mounted = {
+      __vue_app__: { config: { globalProperties: { $store: { state: { entities: Entities } } } } }
+    }
+    const app = (document.getElementById('app') as unknown as Mounted).__vue_app__
+    return app.config.globalProperties.$store.state.entities[name]!.data.size
+  }, entity)
+}
+
+test.describe('log-out', () => {
+  test('with the server failing the log-out, the session, records and pending order still go', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await signIn()
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto('/my-cards')
+    await expect(page.getByRole('heading', { name: 'my-cards' })).toBeVisible()
+    expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
+    expect(await heldRecords(page, 'paymentCards')).toBe(2)
+    await page.evaluate(() => localStorage.setItem('orderId', 'pending-1'))
+    expect(await dispatch(page, 'entities/orders/ORDERS_SET_ID', 'pending-1')).toBe('resolved')
+    await fake.control('override', { path: '/v2/app/auth/logout', status: 500 })
+
+    await page.getByRole('button', { name: 'Logout' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
+    const left = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      orderId: localStorage.getItem('orderId'),
+    }))
+    expect(left.token).toBeNull()
+    expect(left.orderId).toBeNull()
+    expect(await heldRecords(page, 'paymentCards')).toBe(0)
+  })
+})
