@@ -198,3 +198,19 @@ test.describe('log-out', () => {
     expect(await heldRecords(page, 'paymentCards')).toBe(0)
   })
 })
+
+test('records fetched in one tab are held by another open tab', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn()
+  await page.goto('/faqs')
+  await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+  const other = await context.newPage()
+  await other.goto('/kindrel')
+  await expect(other.getByRole('heading', { name: 'kindrel' })).toBeVisible()
+  expect(await heldRecords(other, 'paymentCards')).toBe(0)
+  expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
+  await expect.poll(() => heldRecords(other, 'paymentCards')).toBe(2)
+})
