@@ -2,6 +2,49 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+/**
+ * Only the storage module touches web storage; only the ports touch the page globals of outside
+ * services (analytics, chat, pixel).
+ */
+function boundaries() {
+  const tests = ['src/**/*.test.ts', 'src/test/**']
+  const storageRule = ['localStorage', 'sessionStorage'].map((property) => ({
+    object: 'window',
+    property,
+    message: 'Use src/shell/storage.ts.',
+  }))
+  const globalsRule = ['gtag', 'dataLayer', 'fcWidget', 'ttq'].map((property) => ({
+    object: 'window',
+    property,
+    message: 'Use the port in src/shell/ports/.',
+  }))
+  const storageGlobals = ['localStorage', 'sessionStorage'].map((name) => ({
+    name,
+    message: 'Use src/shell/storage.ts.',
+  }))
+  return [
+    {
+      files: ['src/**/*.{ts,vue}'],
+      ignores: [...tests, 'src/shell/ports/**', 'src/shell/storage.ts'],
+      rules: {
+        'no-restricted-globals': ['error', ...storageGlobals],
+        'no-restricted-properties': ['error', ...storageRule, ...globalsRule],
+      },
+    },
+    {
+      files: ['src/shell/ports/**/*.ts'],
+      rules: {
+        'no-restricted-globals': ['error', ...storageGlobals],
+        'no-restricted-properties': ['error', ...storageRule],
+      },
+    },
+    {
+      files: ['src/shell/storage.ts'],
+      rules: { 'no-restricted-properties': ['error', ...globalsRule] },
+    },
+  ]
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -25,7 +68,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Boundaries: only the HTTP layer talks axios; only the storage module touches web storage.
+    // Only the HTTP layer talks axios.
     files: ['src/**/*.{ts,vue}'],
     ignores: [
       'src/shell/http/**',
@@ -40,20 +83,5 @@ export default defineConfigWithVueTs(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/shell/storage.ts', 'src/**/*.test.ts', 'src/test/**'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use src/shell/storage.ts.' },
-        { name: 'sessionStorage', message: 'Use src/shell/storage.ts.' },
-      ],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'localStorage', message: 'Use src/shell/storage.ts.' },
-        { object: 'window', property: 'sessionStorage', message: 'Use src/shell/storage.ts.' },
-      ],
-    },
-  },
+  ...boundaries(),
 )

@@ -10,6 +10,13 @@ export function pushDataLayer(event: Record<string, unknown>): void {
   if (typeof window !== 'undefined' && Array.isArray(window.dataLayer)) window.dataLayer.push(event)
 }
 
+/** Sets the analytics user id once per page load; false when analytics is absent. */
+export function setAnalyticsUser(userId: unknown): boolean {
+  if (typeof window === 'undefined' || typeof window.gtag !== 'function') return false
+  window.gtag('set', { user_id: userId })
+  return true
+}
+
 export function gtag(...args: unknown[]): void {
   if (typeof window !== 'undefined' && typeof window.gtag === 'function') window.gtag(...args)
 }
