@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { dispatch, getter } from '../support/app'
 
 const PHONE = { width: 375, height: 740 }
 const DESKTOP = { width: 1280, height: 800 }
@@ -18,28 +19,8 @@ function linkNames(region: Locator) {
     .evaluateAll((links) => links.map((l) => l.getAttribute('aria-label') ?? l.textContent?.trim()))
 }
 
-/** Dispatches to the app's store through the mounted Vue app, as another screen would. */
-function dispatch(page: Page, action: string, payload?: unknown) {
-  return page.evaluate(
-    ([name, value]) => {
-      type Mounted = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-      const app = (document.getElementById('app') as unknown as Mounted).__vue_app__
-      const store = app.config.globalProperties.$store as {
-        dispatch(n: string, v?: unknown): Promise<unknown>
-      }
-      return store.dispatch(String(name), value).then(() => undefined)
-    },
-    [action, payload] as const,
-  )
-}
-
 function modals(page: Page) {
-  return page.evaluate(() => {
-    type Mounted = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-    const app = (document.getElementById('app') as unknown as Mounted).__vue_app__
-    const store = app.config.globalProperties.$store as { getters: Record<string, unknown> }
-    return store.getters.modals as Record<string, boolean>
-  })
+  return getter<Record<string, boolean>>(page, 'modals')
 }
 
 test.describe('a guest on the public pages', () => {

@@ -1,5 +1,5 @@
 import { encryptRecord } from '../../src/shell/deals/crypto'
-import { dispatch } from '../support/app'
+import { dispatch, heldRecords } from '../support/app'
 import { test, expect, type FakeWorld } from '../support/fixtures'
 
 interface DealsLog {
@@ -157,18 +157,6 @@ test.describe('deals and engagement', () => {
     expect(log.captures).toHaveLength(1)
   })
 })
-
-/** How many records of an entity the store holds. */
-function heldRecords(page: import('@playwright/test').Page, entity: string): Promise<number> {
-  return page.evaluate((name) => {
-    type Entities = Record<string, { data: Map<unknown, unknown> }>
-    type Mounted = {
-      __vue_app__: { config: { globalProperties: { $store: { state: { entities: Entities } } } } }
-    }
-    const app = (document.getElementById('app') as unknown as Mounted).__vue_app__
-    return app.config.globalProperties.$store.state.entities[name]!.data.size
-  }, entity)
-}
 
 test.describe('log-out', () => {
   test('with the server failing the log-out, the session, records and pending order still go', async ({

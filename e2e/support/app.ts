@@ -1,19 +1,47 @@
-/** Reaching the running app's store from a test, the way a screen would dispatch. */
+/** Reaching the running app's store from a test, the way another screen would. */
 import type { Page } from '@playwright/test'
 
-export function dispatch(page: Page, name: string, payload?: unknown): Promise<unknown> {
+type Store = {
+  dispatch(name: string, payload?: unknown): Promise<unknown>
+  getters: Record<string, unknown>
+  state: { entities: Record<string, { data: Map<unknown, unknown> }> }
+}
+
+declare global {
+  interface HTMLElement {
+    __vue_app__?: { config: { globalProperties: { $store?: Store } } }
+  }
+}
+
+/** Dispatches an action; resolves "resolved" or "rejected" as the action settled. */
+export function dispatch(page: Page, name: string, payload?: unknown): Promise<string> {
   return page.evaluate(
     ([n, p]) => {
-      type Mounted = { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
-      const app = (document.getElementById('app') as unknown as Mounted).__vue_app__
-      const store = app.config.globalProperties.$store as {
-        dispatch: (n: string, p?: unknown) => Promise<unknown>
-      }
+      const store = document.getElementById('app')!.__vue_app__!.config.globalProperties.$store!
       return store.dispatch(n as string, p).then(
         () => 'resolved',
         () => 'rejected',
       )
     },
     [name, payload] as const,
+  )
+}
+
+/** The value of a store getter. */
+export function getter<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate(
+    (n) => document.getElementById('app')!.__vue_app__!.config.globalProperties.$store!.getters[n],
+    name,
+  ) as Promise<T>
+}
+
+/** How many records of an entity the store holds. */
+export function heldRecords(page: Page, entity: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      document.getElementById('app')!.__vue_app__!.config.globalProperties.$store!.state.entities[
+        name
+      ]!.data.size,
+    entity,
   )
 }

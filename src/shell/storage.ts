@@ -1,4 +1,4 @@
-/** The one place that touches the page's persistent and per-tab storage. */
+/** The one place that touches the page's persistent storage. */
 
 function safeStore(kind: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
@@ -47,4 +47,3 @@ function wrap(kind: 'localStorage' | 'sessionStorage') {
 }
 
 export const storage = wrap('localStorage')
-export const sessionStore = wrap('sessionStorage')

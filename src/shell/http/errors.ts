@@ -27,18 +27,3 @@ export function describeFailure(error: unknown): string {
   }
   return error instanceof Error ? error.name : 'unknown failure'
 }
-
-/** The first message of an `ApiResponse` failure body, if any. */
-export function firstErrorMessage(error: unknown): string | null {
-  if (!isHttpFailure(error)) return null
-  const body = error.response?.data as unknown
-  if (typeof body === 'string') return body || null
-  if (!body || typeof body !== 'object') return null
-  const { message, errors } = body as { message?: unknown; errors?: unknown }
-  if (Array.isArray(errors) && typeof errors[0] === 'string') return errors[0]
-  if (errors && typeof errors === 'object') {
-    const first = Object.values(errors as Record<string, unknown>)[0]
-    if (Array.isArray(first) && typeof first[0] === 'string') return first[0]
-  }
-  return typeof message === 'string' && message !== '' ? message : null
-}

@@ -17,10 +17,6 @@ export function setAnalyticsUser(userId: unknown): boolean {
   return true
 }
 
-export function gtag(...args: unknown[]): void {
-  if (typeof window !== 'undefined' && typeof window.gtag === 'function') window.gtag(...args)
-}
-
 interface VideoPixel {
   track?: (event: string, data?: Record<string, unknown>) => void
 }
