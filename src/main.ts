@@ -25,8 +25,11 @@ appInstance.use(VueLazyload, { preLoad: 1, lazyComponent: true })
 appInstance.use(appStore)
 appInstance.use(appRouter)
 appInstance.component('VueMultiselect', defineAsyncMultiselect())
-appInstance.mount('#app')
-warmApiClient()
+// Mounting in a task of its own keeps the start-up work in shorter pieces.
+setTimeout(() => {
+  appInstance.mount('#app')
+  warmApiClient()
+})
 
 function defineAsyncMultiselect() {
   // The store directory is the only user; load the component with it.
