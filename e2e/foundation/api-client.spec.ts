@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type FakeWorld } from '../support/fixtures'
+import { openScreen } from '../support/app'
 
 /** Sends a request through the app's own API client, as a screen would. */
 async function appRequest(page: Page, path: string) {
@@ -28,8 +29,7 @@ test.describe('token refresh', () => {
   }) => {
     const token = await signIn()
     await fake.control('expire-token', { token })
-    await page.goto('/my-account')
-    await expect(page.getByRole('heading', { name: 'my-account' })).toBeVisible()
+    await openScreen(page, '/my-account', 'my-account')
     const me = await authHeaders(fake, '/v3/app/auth/me')
     expect(me).toHaveLength(2)
     expect(me[0]).toBe(`Bearer ${token}`)
@@ -40,8 +40,7 @@ test.describe('token refresh', () => {
 
   test('two requests failing together share one refresh', async ({ page, fake, signIn }) => {
     const token = await signIn()
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     await fake.control('expire-token', { token })
     await page.waitForFunction(() => window.apiClient !== undefined)
     const results = await page.evaluate(() =>
@@ -72,8 +71,7 @@ test.describe('status routing', () => {
     signIn,
   }) => {
     await signIn()
-    await page.goto('/my-cards?addNewCard=1')
-    await expect(page.getByRole('heading', { name: 'my-cards' })).toBeVisible()
+    await openScreen(page, '/my-cards?addNewCard=1', 'my-cards')
     await fake.control('override', {
       path: '/v1/app/orders',
       status: 412,
@@ -94,8 +92,7 @@ test.describe('status routing', () => {
   })
 
   test('a 501 opens update-required with the announced version', async ({ page, fake }) => {
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     await fake.control('override', {
       path: '/v1/app/provinces',
       status: 501,
@@ -111,8 +108,7 @@ test.describe('status routing', () => {
   })
 
   test('a 501 without a version header still opens update-required', async ({ page, fake }) => {
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     await fake.control('override', { path: '/v1/app/provinces', status: 501, noToken: true })
     expect(await appRequest(page, '/v1/app/provinces')).toBe(501)
     await expect(page).toHaveURL(/\/update-required\/notsupported\/unknown$/)
@@ -127,8 +123,7 @@ test.describe('new-version notice', () => {
 
   test('shows the notice on my-account once and reloads', async ({ page, fake, signIn }) => {
     await signIn()
-    await page.goto('/my-account')
-    await expect(page.getByRole('heading', { name: 'my-account' })).toBeVisible()
+    await openScreen(page, '/my-account', 'my-account')
     await page.evaluate(() => navigator.serviceWorker.ready)
     await fake.control('version', { version: '2.6.0' })
     const reloaded = page.waitForEvent('load', { timeout: 10_000 })

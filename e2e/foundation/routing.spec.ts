@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures'
+import { openScreen } from '../support/app'
 
 test.describe('guards and start-up', () => {
   test('a guest opening a guarded address lands on login with from', async ({ page }) => {
@@ -18,8 +19,7 @@ test.describe('guards and start-up', () => {
     await page.addInitScript(() => {
       ;(window as unknown as { dataLayer: unknown[] }).dataLayer = []
     })
-    await page.goto('/reset-password/shopper%40mail.example/secret-token')
-    await expect(page.getByRole('heading', { name: 'reset-password' })).toBeVisible()
+    await openScreen(page, '/reset-password/shopper%40mail.example/secret-token', 'reset-password')
     const views = await page.evaluate(
       () => (window as unknown as { dataLayer: unknown[] }).dataLayer,
     )
@@ -40,8 +40,7 @@ test.describe('deep links in the native shell', () => {
   })
 
   test('follows a link on the app origin and ignores a foreign one', async ({ page, baseURL }) => {
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     const open = (url: string) => page.evaluate((u) => window.__velmoraShell?.openUrl(u), url)
 
     await open(`https://evil.example/kindrel?next=${baseURL}/kindrel`)

@@ -1,5 +1,5 @@
 import { encryptRecord } from '../../src/shell/deals/crypto'
-import { dispatch, heldRecords } from '../support/app'
+import { dispatch, heldRecords, openScreen } from '../support/app'
 import { test, expect, type FakeWorld } from '../support/fixtures'
 
 interface DealsLog {
@@ -16,8 +16,7 @@ test.describe('root screen', () => {
     page,
     context,
   }) => {
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     await context.setOffline(true)
     await expect(page.getByText('You have no network connection...')).toBeVisible()
     await expect(page.getByRole('navigation')).toHaveCount(0)
@@ -56,8 +55,7 @@ test.describe('root screen', () => {
     await signIn()
     await page.goto('/')
     await expect(page).toHaveURL(/\/my-account$/)
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
   })
 
   test('the chat widget loads once, on the contact page only', async ({ page }) => {
@@ -105,8 +103,7 @@ test.describe('deals and engagement', () => {
     signIn,
   }) => {
     await signIn()
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     expect(await dispatch(page, 'AUTH_USER', { with_deals: true })).toBe('resolved')
     let log = await dealsLog(fake, request)
     expect(log.requests).toHaveLength(1)
@@ -134,8 +131,7 @@ test.describe('deals and engagement', () => {
     signIn,
   }) => {
     const token = await signIn()
-    await page.goto('/faqs')
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await openScreen(page, '/faqs', 'faqs')
     expect(await dispatch(page, 'AUTH_USER', { with_deals: false })).toBe('resolved')
     const body = encryptRecord(
       { impression_type: 'DEAL-SHOWN', campaign_code: 'AUTUMN-STYLE' },
@@ -166,8 +162,7 @@ test.describe('log-out', () => {
   }) => {
     await signIn()
     await page.setViewportSize({ width: 1280, height: 800 })
-    await page.goto('/my-cards')
-    await expect(page.getByRole('heading', { name: 'my-cards' })).toBeVisible()
+    await openScreen(page, '/my-cards', 'my-cards')
     expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
     expect(await heldRecords(page, 'paymentCards')).toBe(2)
     await page.evaluate(() => localStorage.setItem('orderId', 'pending-1'))
@@ -193,11 +188,9 @@ test('records fetched in one tab are held by another open tab', async ({
   signIn,
 }) => {
   await signIn()
-  await page.goto('/faqs')
-  await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+  await openScreen(page, '/faqs', 'faqs')
   const other = await context.newPage()
-  await other.goto('/kindrel')
-  await expect(other.getByRole('heading', { name: 'kindrel' })).toBeVisible()
+  await openScreen(other, '/kindrel', 'kindrel')
   expect(await heldRecords(other, 'paymentCards')).toBe(0)
   expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
   await expect.poll(() => heldRecords(other, 'paymentCards')).toBe(2)

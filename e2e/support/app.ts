@@ -45,3 +45,9 @@ export function heldRecords(page: Page, entity: string): Promise<number> {
     entity,
   )
 }
+
+/** Opens an address and waits until its screen (a placeholder naming its route) is shown. */
+export async function openScreen(page: Page, path: string, routeName: string): Promise<void> {
+  await page.goto(path)
+  await page.getByRole('heading', { name: routeName }).waitFor()
+}
