@@ -12,7 +12,7 @@ import {
   world,
   type OverrideInput,
 } from './state'
-import type { Platform } from './types'
+import type { Platform, ThreeDSecureOutcome } from './types'
 
 /** Credentials and ids of the seed, for tests and the start script. */
 export function seedFacts() {
@@ -96,9 +96,11 @@ export function controlRouter(): express.Router {
       message,
     } = (req.body ?? {}) as {
       traceId?: string
-      status?: 'SUCCESS' | 'FAILED'
+      status?: ThreeDSecureOutcome
       message?: string
     }
+    if (!['SUCCESS', 'FAILED', 'REFUNDED'].includes(status))
+      return bad(res, `Unknown 3-D Secure outcome "${status}".`)
     const pending = [...world().threeDSecure.values()].filter((r) => r.status === 'PENDING')
     const id = traceId ?? pending[pending.length - 1]?.traceId
     const record = id ? settleThreeDSecure(id, status, message) : null

@@ -26,6 +26,12 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
 
+/** Screens that never report ready (the shell's loader stays): waited for by their own element. */
+const NEVER_READY: Partial<Record<RouteName, string>> = {
+  'return-to-android': '.vlm-return-to-app',
+  'return-to-ios': '.vlm-return-to-app',
+}
+
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   const special = SAMPLE_PATHS[screen.name]
   if (special) return special(seed)
@@ -96,7 +102,9 @@ test.describe('accessibility sweep', () => {
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
         await page.goto(samplePath(screen, seed))
-        await screenReady(page, screen.name)
+        const marker = NEVER_READY[screen.name]
+        if (marker) await page.locator(marker).waitFor({ state: 'attached' })
+        else await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {
           if (width !== WIDTHS[0]) {

@@ -4,8 +4,6 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  '3DSecureACS',
-  '3DSecureStatus',
   'Account',
   'AddPaymentDetails',
   'Checkout',
@@ -40,7 +38,6 @@ export const notYetBuilt: readonly string[] = [
   'Profile',
   'Register',
   'ResetPassword',
-  'ReturnToApp',
   'ScanToPay',
   'SpendLimits',
   'Stores',
