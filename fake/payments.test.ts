@@ -186,8 +186,9 @@ describe("the card issuer's page", () => {
       body: JSON.stringify({ id: 501 }),
     })
     const params = (await res.json()).data.response.redirect.parameters
-    expect(params.find((p: { name: string }) => p.name === 'TermUrl').value).toBe(
-      `${ORIGIN}/returntoios`,
-    )
+    const termUrl = params.find((p: { name: string }) => p.name === 'TermUrl').value
+    expect(termUrl).toBe(`${ORIGIN}/fake-issuer/back/ios`)
+    const back = await fetch(termUrl, { redirect: 'manual' })
+    expect(back.headers.get('location')).toBe(`${ORIGIN}/returntoios`)
   })
 })

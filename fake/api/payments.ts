@@ -119,12 +119,16 @@ export function withdrawWallet(user: UserRecord, comment: string): number {
   return amount
 }
 
-/** Where the issuer's page sends the browser back: a return page in the shell, else a status screen. */
+/**
+ * Where the issuer's page sends the browser back: in the shell the service's own address, which
+ * forwards to the app's return page (the ACS address must not name that page, or the in-app
+ * browser would close at once); on the web a status screen.
+ */
 export function returnPath(
   traceId: string,
   ctx: { platform: Platform; verified: boolean },
 ): string {
-  if (ctx.platform !== 'web') return `/returnto${ctx.platform}`
+  if (ctx.platform !== 'web') return `/fake-issuer/back/${ctx.platform}`
   const screen = ctx.verified ? '3dsecure-transaction-status' : '3dsecure-status'
   return `/${screen}/${encodeURIComponent(traceId)}`
 }

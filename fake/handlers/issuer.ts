@@ -1,7 +1,8 @@
 /**
  * A card issuer's 3-D Secure page: receives the ACS form the app posts, lists the posted fields,
  * and lets the shopper approve or decline. The answer settles the transaction and sends the
- * browser back to the form's `TermUrl` (a status screen on the web, a return page in the shell).
+ * browser back to the form's `TermUrl` (a status screen on the web; in the shell an address that
+ * forwards to the app's return page).
  */
 import { http, HttpResponse } from 'msw'
 import { settleThreeDSecure, world } from '../state'
@@ -34,6 +35,15 @@ function sameOrigin(target: string, request: Request): string {
 }
 
 export const issuerHandlers = [
+  // The service's return address for the shell: on to the app's return page.
+  http.get('*/fake-issuer/back/:platform', ({ params, request }) => {
+    const platform = params.platform === 'ios' ? 'ios' : 'android'
+    return new HttpResponse(null, {
+      status: 303,
+      headers: { Location: sameOrigin(`/returnto${platform}`, request) },
+    })
+  }),
+
   http.post('*/fake-issuer/acs', async ({ request }) => {
     const posted = await fields(request)
     const value = (name: string) => posted.find(([k]) => k === name)?.[1] ?? ''
