@@ -1,5 +1,6 @@
 /** Port to the native phone shell: platform, deep links, orientation lock. */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { FakeScannerSettings } from './qrScanner'
 
 export type Platform = 'web' | 'ios' | 'android'
 
@@ -43,6 +44,8 @@ function capacitorShell(): NativeShell {
 /** Settings a test or the demo puts on the page before the app starts. */
 export interface FakeShellSettings {
   platform: Platform
+  /** The camera QR scanner's answers (its port reads them). */
+  scanner?: FakeScannerSettings
 }
 
 export interface FakeShellControl {
