@@ -20,17 +20,15 @@ async function inPhone(page: Page, scanner: FakeScannerSettings = {}) {
 }
 
 function scanner(page: Page): Promise<FakeScannerState> {
-  return page.evaluate(() => window.__velmoraScanner!.state())
+  return page.evaluate(() => window.__velmoraShell!.scanner!.state())
 }
 
 async function scan(page: Page, text: string) {
   await expect(page.getByText('Scan Velmora QR Code')).toBeVisible()
-  await page.evaluate((t) => window.__velmoraScanner!.scan(t), text)
+  await page.evaluate((t) => window.__velmoraShell!.scanner!.scan(t), text)
 }
 
-async function sent(fake: FakeWorld, method: string, path: string) {
-  return (await fake.requests()).filter((r) => r.method === method && r.path.endsWith(path))
-}
+const sent = (fake: FakeWorld, method: string, path: string) => fake.requests({ method, path })
 
 const amountField = (page: Page) => page.locator('input[name="sale-amount"]')
 
@@ -138,7 +136,7 @@ test.describe('scan-to-pay in the phone app', () => {
     await signIn()
     await page.goto('/scan-to-pay/17')
     await expect(page.getByText('Threadline Apparel Sandton City')).toBeVisible()
-    expect(await page.evaluate(() => window.__velmoraScanner?.state().prepared ?? 0)).toBe(0)
+    expect(await page.evaluate(() => window.__velmoraShell?.scanner?.state().prepared ?? 0)).toBe(0)
     await page.getByRole('button', { name: 'Cancel' }).click()
     await expect(page).toHaveURL(/\/my-account$/)
   })
@@ -183,7 +181,7 @@ test.describe('scan-to-pay in the phone app', () => {
     await expect.poll(async () => (await scanner(page)).prepared).toBe(1)
     await page.goBack()
     await expect(page).toHaveURL(/\/my-account$/)
-    await page.evaluate(() => window.__velmoraScanner!.answerPrepare('authorized'))
+    await page.evaluate(() => window.__velmoraShell!.scanner!.answerPrepare('authorized'))
     await expect.poll(async () => (await scanner(page)).destroyed).toBeGreaterThanOrEqual(1)
     expect(await scanner(page)).toMatchObject({ live: false, shown: false, scanning: false })
     await expect(page.getByText('Scan Velmora QR Code')).toHaveCount(0)
@@ -194,7 +192,7 @@ test.describe('scan-to-pay in the phone app', () => {
     fake,
     signIn,
   }) => {
-    await fake.control('override', { path: '/v1/app/instorecheckout', status: 409, body: {} })
+    await fake.override({ path: '/v1/app/instorecheckout', status: 409, body: {} })
     await inPhone(page)
     await signIn()
     await page.goto('/scan-to-pay/42?amount=24999')
@@ -211,8 +209,8 @@ test.describe('scan-to-pay in the phone app', () => {
     fake,
     signIn,
   }) => {
-    await fake.control('reset', { shopper: { walletCents: 0 } })
-    await fake.control('override', {
+    await fake.seed({ shopper: { walletCents: 0 } })
+    await fake.override({
       path: '/v1/app/payment-cards',
       times: 'always',
       status: 200,

@@ -1,6 +1,7 @@
 /** Port to the native phone shell: platform, deep links, orientation lock. */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { FakeScannerSettings } from './qrScanner'
+import type { FakeBrowserControl } from './inAppBrowser'
+import type { FakeScannerControl, FakeScannerSettings } from './qrScanner'
 
 export type Platform = 'web' | 'ios' | 'android'
 
@@ -50,6 +51,10 @@ export interface FakeShellSettings {
 
 export interface FakeShellControl {
   openUrl(url: string): void
+  /** The fake in-app browser, once a hand-off has asked for it. */
+  browser?: FakeBrowserControl
+  /** The fake camera QR scanner, once the scan screen has asked for it. */
+  scanner?: FakeScannerControl
 }
 
 declare global {

@@ -85,7 +85,7 @@ function capacitorScanner(): QrScanner {
   }
 }
 
-/** What a test or the demo asks of the fake scanner (under the fake shell's `scanner`). */
+/** What a test or the demo asks of the fake scanner (the fake shell settings' `scanner`). */
 export interface FakeScannerSettings {
   /**
    * The answer to prepare: "authorized" (default), "denied" (status without permission), "error"
@@ -107,6 +107,7 @@ export interface FakeScannerState {
   live: boolean
 }
 
+/** What a test or the demo drives of the fake scanner, at `window.__velmoraShell.scanner`. */
 export interface FakeScannerControl {
   /** The camera reads a code. */
   scan(text: string): void
@@ -115,12 +116,6 @@ export interface FakeScannerControl {
   /** Answers a held prepare. */
   answerPrepare(answer: 'authorized' | 'denied' | 'error', message?: string): void
   state(): FakeScannerState
-}
-
-declare global {
-  interface Window {
-    __velmoraScanner?: FakeScannerControl
-  }
 }
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: ScannerMessage) => void }
@@ -160,7 +155,8 @@ export function fakeScanner(settings: FakeScannerSettings, native: boolean): QrS
     answerPrepare: (kind, message = '') => answer(kind, message),
     state: () => ({ ...state }),
   }
-  if (typeof window !== 'undefined') window.__velmoraScanner = control
+  if (typeof window !== 'undefined' && window.__velmoraShell)
+    window.__velmoraShell.scanner = control
 
   return {
     prepare() {
