@@ -37,7 +37,6 @@ export const notYetBuilt: readonly string[] = [
   'Profile',
   'Register',
   'ResetPassword',
-  'ScanToPay',
   'SpendLimits',
   'Stores',
   'SuccessfulPayment',
