@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { notYetBuilt } from '../../src/shell/router/notYetBuilt'
 import { routeScreens, type RouteName, type RouteScreen } from '../../src/shell/router/routeTable'
+import { openConfirmCard } from '../payment/support'
 import { screenReady } from '../support/app'
 import { expect, test as base, type FakeWorld, type SeedFacts } from '../support/fixtures'
 
@@ -27,6 +28,13 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
+  'confirm-pin': () =>
+    `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
+}
+
+/** Screens that read records the store holds, so they are opened through the app. */
+const VISITS: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  'confirm-card': (page) => openConfirmCard(page),
 }
 
 /** Screens that never report ready (the shell's loader stays): waited for by their own element. */
@@ -104,7 +112,9 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(samplePath(screen, seed))
+        const visit = VISITS[screen.name]
+        if (visit) await visit(page)
+        else await page.goto(samplePath(screen, seed))
         const marker = NEVER_READY[screen.name]
         if (marker) await page.locator(marker).waitFor({ state: 'attached' })
         else await screenReady(page, screen.name)

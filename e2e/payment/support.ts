@@ -1,14 +1,14 @@
 /** Helpers of the payment roads: the fake native shell, its in-app browser and the seeded orders. */
 import type { Page } from '@playwright/test'
 import { hashId } from '../../fake/util'
+import { screenReady } from '../support/app'
+// The page's `window.__VELMORA_FAKE_SHELL__` and `__velmoraShell` are typed by the native-shell port.
+import type {} from '../../src/shell/ports/nativeShell'
 
 /** The demo shopper's active order, one instalment of three paid. */
 export const ACTIVE_ORDER = hashId(1)
 /** The demo shopper's default card. */
 export const DEFAULT_CARD = 501
-
-// The page's `window.__VELMORA_FAKE_SHELL__` and `__velmoraShell` are typed by the native-shell port.
-import type {} from '../../src/shell/ports/nativeShell'
 
 /** Starts the app inside the fake native shell. */
 export async function inNativeShell(page: Page, platform: 'ios' | 'android'): Promise<void> {
@@ -53,3 +53,34 @@ export const cardPayment = (id = DEFAULT_CARD, settle = false) => ({
   settle_full_amount: settle,
   frontendclient: null,
 })
+
+/**
+ * Opens `confirm-card` the way the payment module does: orders held, a one-time code sent for
+ * the card, then the screen opened inside the running app.
+ */
+export async function openConfirmCard(
+  page: Page,
+  orderId: string = ACTIVE_ORDER,
+  cardId: number = DEFAULT_CARD,
+): Promise<void> {
+  await page.goto('/my-orders/current')
+  await screenReady(page, 'orders-current')
+  await page.evaluate(
+    async ([order, card]) => {
+      const app = document.getElementById('app')!.__vue_app__!.config
+        .globalProperties as unknown as {
+        $store: { dispatch(name: string, payload?: unknown): Promise<unknown> }
+        $router: { push(to: string): Promise<unknown> }
+      }
+      await app.$store.dispatch('entities/orders/GET_ALL')
+      await app.$store.dispatch('entities/paymentCards/PAYMENT_CARDS_GENERATE_OTP', {
+        payment_card_id: card,
+        order_id: order,
+        settle_full_amount: false,
+      })
+      await app.$router.push(`/confirm-card/${card}/${order}`)
+    },
+    [orderId, cardId] as const,
+  )
+  await screenReady(page, 'confirm-card')
+}

@@ -7,7 +7,6 @@ export const notYetBuilt: readonly string[] = [
   'Account',
   'AddPaymentDetails',
   'Checkout',
-  'ConfirmPaymentCard',
   'ConfirmSelfie',
   'ConfirmSelfieLiveness',
   'ConfirmSelfieLivenessEmbed',
