@@ -99,6 +99,26 @@ test.describe('scan-to-pay in the phone app', () => {
     expect(await getter(page, 'appShowFullScreen')).toBe(false)
   })
 
+  test('a terminal link opened while scanning starts its own visit', async ({
+    page,
+    fake,
+    signIn,
+    baseURL,
+  }) => {
+    await inPhone(page)
+    await signIn()
+    await page.goto('/scan-to-pay/0')
+    await expect(page.getByText('Scan Velmora QR Code')).toBeVisible()
+    await page.evaluate(
+      (url) => window.__velmoraShell!.openUrl(url),
+      `${baseURL}/scan-to-pay/17?amount=5000`,
+    )
+    await expect(page.getByRole('heading', { name: 'Enter Sale Amount' })).toBeVisible()
+    await expect(amountField(page)).toHaveValue('50')
+    expect(await scanner(page)).toMatchObject({ live: false, destroyed: 1 })
+    expect(await sent(fake, 'GET', '/v1/app/instore/get-merchant/17')).toHaveLength(1)
+  })
+
   test('a typed amount below the minimum shows the minimum and sends nothing', async ({
     page,
     fake,
