@@ -142,10 +142,11 @@ test.describe('scan-to-pay in the phone app', () => {
     await expect(amountField(page)).toHaveValue('')
     await expect(page.getByText('Minimum amount allowed is R50')).toHaveCount(0)
     await amountField(page).fill('50.00')
-    await page.getByRole('button', { name: 'Proceed' }).click()
+    await page.getByRole('button', { name: 'Proceed' }).dblclick()
     await expect(page).toHaveURL(/\/checkout\/[^/?]+$/)
-    const [sale] = await sent(fake, 'POST', '/v1/app/instorecheckout')
-    expect(sale.body).toMatchObject({ saleamount: 5000, reference: 'POS-42' })
+    const sales = await sent(fake, 'POST', '/v1/app/instorecheckout')
+    expect(sales).toHaveLength(1)
+    expect(sales[0]!.body).toMatchObject({ saleamount: 5000, reference: 'POS-42' })
   })
 
   test('a terminal id in the route is looked up at once, without the camera', async ({
@@ -243,6 +244,34 @@ test.describe('scan-to-pay in the phone app', () => {
     await expect(page.getByText('Almost there!')).toBeVisible()
     await expect(page).toHaveURL(/\/my-cards$/)
     expect(await scanner(page)).toMatchObject({ live: false })
+  })
+
+  test('once the card check has ended the visit, a late lookup shows nothing', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await fake.seed({ shopper: { walletCents: 0 } })
+    await fake.override(
+      { path: '/v1/app/payment-cards', status: 200, body: { data: [] }, delayMs: 300 },
+      { path: '/v1/app/instore/get-merchant/:id', delayMs: 1500 },
+    )
+    await inPhone(page)
+    await signIn()
+    await page.goto('/scan-to-pay/42')
+    await expect(page).toHaveURL(/\/my-cards$/)
+    await expect
+      .poll(async () => (await sent(fake, 'GET', '/v1/app/instore/get-merchant/42')).length)
+      .toBe(1)
+    // The lookup has answered by now; nothing of it may show.
+    await expect
+      .poll(
+        async () => (await fake.requests({ path: '/v1/app/instore/get-merchant/42' }))[0]?.status,
+      )
+      .toBe(200)
+    await expect(page.getByRole('heading', { name: 'Enter Sale Amount' })).toHaveCount(0)
+    await expect(page.getByText('There was a problem completing your request')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/my-cards$/)
   })
 })
 
