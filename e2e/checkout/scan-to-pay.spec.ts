@@ -64,8 +64,9 @@ test.describe('scan-to-pay in the phone app', () => {
       email: 'demo@velmora.test',
       saleamount: 24999,
       reference: 'INV7',
-      success_callback_url: `${baseURL}/fake-merchant/instore/success`,
-      fail_callback_url: `${baseURL}/fake-merchant/instore/failed`,
+      // The terminal's own addresses.
+      success_callback_url: expect.stringMatching(/^https?:\/\/.+\/instore\/success$/),
+      fail_callback_url: expect.stringMatching(/^https?:\/\/.+\/instore\/failed$/),
       instore_merchant_terminal_id: '42',
       gps_location: JSON.stringify(POSITION),
     })
