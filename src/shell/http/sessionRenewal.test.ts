@@ -73,6 +73,23 @@ describe('renewing the session token', () => {
     expect(h.sessionLost()).toBe(0)
   })
 
+  it("a refusal waits for the other tab's write that is still on its way", async () => {
+    service({
+      valid: 'other-tab',
+      refresh: () => {
+        setTimeout(() => {
+          localStorage.setItem('token', 'other-tab')
+          window.dispatchEvent(new StorageEvent('storage', { key: 'token', newValue: 'other-tab' }))
+        }, 100)
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })
+      },
+    })
+    const h = await apiHarness({ token: 'stale' })
+    await expect(order(0)).resolves.toEqual({ data: { id: '0' } })
+    expect(localStorage.getItem('token')).toBe('other-tab')
+    expect(h.sessionLost()).toBe(0)
+  })
+
   it.each([
     ['no answer', () => HttpResponse.error(), null],
     ['a server error', () => HttpResponse.json({}, { status: 503 }), 503],

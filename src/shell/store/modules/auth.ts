@@ -8,6 +8,9 @@ import { storage } from '../../storage'
 import type { ApiResponse, LoginResult, User } from '../../types'
 import { authActionTypes as A, registerActionTypes as R } from '../names'
 
+/** How long a refused refresh waits for another tab's renewed token before signing out. */
+const OTHER_TAB_GRACE_MS = 500
+
 export interface AuthState {
   status: '' | 'loading' | 'success' | 'error'
   token: string | null
@@ -100,13 +103,16 @@ export function authModule(): Module<AuthState, unknown> {
           commit(R.REGISTER_TOKEN_DESTROY)
           return answer
         } catch (error) {
-          const stored = storage.get('token')
-          if (stored && stored !== sent) {
-            // Another tab renewed the session meanwhile: the refused token was the old one.
-            commit(A.AUTH_REFRESH, stored)
-            commit(A.AUTH_ERROR, { keepToken: true })
-          } else if (isServiceFailure(error)) {
+          if (isServiceFailure(error)) {
             // No usable answer (network down, server error): the session stays.
+            commit(A.AUTH_ERROR, { keepToken: true })
+            throw error
+          }
+          // Refused: when another tab has renewed the session, the refused token was the old
+          // one. Its write may still be on its way, and removing the key would lose it.
+          const newer = await storage.changedByOtherTab('token', sent, OTHER_TAB_GRACE_MS)
+          if (newer) {
+            commit(A.AUTH_REFRESH, newer)
             commit(A.AUTH_ERROR, { keepToken: true })
           } else {
             storage.remove('token')
