@@ -111,7 +111,7 @@ describe('control endpoints under bad input', () => {
   it.each([
     ['/__fake/settings', { selfieStatus: 500 }],
     ['/__fake/settings', { threeDSecurePayments: 'yes' }],
-    ['/__fake/settings', { unknownSetting: true }],
+    ['/__fake/settings', ['selfieStatus']],
     ['/__fake/reset', { now: 'tomorrow' }],
     ['/__fake/override', { path: '/v1/app/orders', status: 'teapot' }],
     ['/__fake/override', { path: '/v1/app/orders', times: -2 }],

@@ -8,7 +8,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { controlRouter } from './control'
-import { handlers } from './handlers'
+import { CONTROL_PREFIX, handlers, isServicePath } from './handlers'
 import { recordRequest } from './state'
 import { serveDist } from './static'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
@@ -53,7 +53,7 @@ export function createFakeServices(): express.Express {
   const app = express()
   app.disable('x-powered-by')
   app.use(limitBodies)
-  app.use('/__fake', controlRouter())
+  app.use(CONTROL_PREFIX, controlRouter())
   app.use(createMiddleware(...handlers))
   // An API path no handler knows: recorded, and answered like the service would.
   app.all('/api/*', express.text({ type: '*/*', limit: MAX_BODY_BYTES }), (req, res) => {
@@ -66,6 +66,11 @@ export function createFakeServices(): express.Express {
     })
     entry.status = 404
     res.status(404).json({ message: `The fake API has no ${req.method} ${req.path}.` })
+  })
+  // Any other service address no handler knows never falls through to the app's pages.
+  app.use((req, res, next) => {
+    if (!isServicePath(req.path)) return next()
+    res.status(404).type('text/plain').send(`The fake world has no ${req.method} ${req.path}.`)
   })
   app.use(jsonErrors)
   return app

@@ -107,13 +107,13 @@ const oneOf =
     values.includes(v)
 const textRecord: Check = (v) => isPlainObject(v) && Object.values(v).every(text)
 
-/** The first field of `input` that breaks its rule, or that no rule names. */
+/** The first field of `input` that breaks its rule (fields without a rule pass, for new options). */
 export function invalidField(input: unknown, rules: Record<string, Check>): string | null {
   if (input === undefined || input === null) return null
   if (!isPlainObject(input)) return '(body)'
   for (const key of Object.keys(input)) {
     const rule = rules[key]
-    if (!rule || !rule(input[key])) return key
+    if (rule && !rule(input[key])) return key
   }
   return null
 }
