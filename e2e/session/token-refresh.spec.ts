@@ -20,7 +20,7 @@ async function appRequests(page: Page, count = 1): Promise<Array<string | number
 }
 
 async function refreshCount(fake: FakeWorld): Promise<number> {
-  return (await fake.requests()).filter((r) => r.path.endsWith('/v2/app/auth/refresh')).length
+  return (await fake.requests({ method: 'POST', path: '/v2/app/auth/refresh' })).length
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
@@ -31,7 +31,7 @@ test.describe('an expired session token', () => {
     await openScreen(page, '/faqs', 'faqs')
     await fake.control('expire-token', { token })
     // Half of the 401s arrive after the refresh has finished.
-    await fake.control('override', { path: '/v1/app/orders', delayMs: 400, times: 5 })
+    await fake.override({ path: '/v1/app/orders', delayMs: 400, times: 5 })
     expect(await appRequests(page, 10)).toEqual(Array(10).fill('ok'))
     expect(await refreshCount(fake)).toBe(1)
     expect(await storedToken(page)).not.toBe(token)
@@ -85,10 +85,10 @@ test.describe('an expired session token', () => {
     signIn,
   }) => {
     const token = await signIn()
-    const { pendingOrderId } = await fake.control<{ pendingOrderId: string }>('reset')
+    const { pendingOrderId } = await fake.seed()
     await page.addInitScript((id) => localStorage.setItem('orderId', id), pendingOrderId)
     await fake.control('expire-token', { token })
-    await fake.control('override', { path: '/v2/app/auth/refresh', status: 401, times: 'always' })
+    await fake.override({ path: '/v2/app/auth/refresh', status: 401, times: 'always' })
     await page.goto('/my-cards')
     await expect(page).toHaveURL(/\/login\?from=\/my-cards$/)
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
