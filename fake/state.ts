@@ -166,6 +166,9 @@ export function takeOverride(method: string, apiPath: string): Override | null {
 
 // Request log and outbox.
 
+/** The log keeps the most recent requests only, so a long demo run stays small. */
+export const REQUEST_LOG_LIMIT = 2000
+
 export function recordRequest(
   entry: Omit<RecordedRequest, 'seq' | 'at' | 'status'>,
 ): RecordedRequest {
@@ -176,6 +179,9 @@ export function recordRequest(
     status: null,
   }
   current.requests.push(recorded)
+  if (current.requests.length > REQUEST_LOG_LIMIT) {
+    current.requests.splice(0, current.requests.length - REQUEST_LOG_LIMIT)
+  }
   return recorded
 }
 
