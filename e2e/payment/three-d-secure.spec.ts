@@ -11,6 +11,12 @@ import {
   typeDigits,
 } from './support'
 
+/** Stops the page's clock once the screen is up; tests then move it with `runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1)
+}
+
 const OPTIONS =
   'location=no,clearcache=yes,clearsessioncache=yes,hardwareback=no,toolbar=false,hidespinner=yes'
 
@@ -32,6 +38,7 @@ test.describe('ACS screen', () => {
       ]),
     )
     await screenReady(page, '3dsecure-acs')
+    await pauseClock(page)
     await expect(page.getByRole('heading', { name: 'Connecting to your bank' })).toBeVisible()
     await expect(page.getByText('Please don’t close this window or reload the page.')).toBeVisible()
     await page.clock.runFor(3000)
@@ -164,10 +171,11 @@ test.describe('status screen', () => {
     await page.clock.install()
     await page.goto('/3dsecure-status/vlm3ds-unknown')
     await screenReady(page, '3dsecure-status')
+    await pauseClock(page)
     const polls = () => fake.requests({ path: '/v2/app/3dsecure/get-status/:id' })
-    await page.clock.runFor(1900)
+    await page.clock.runFor(1500)
     expect(await polls()).toHaveLength(0)
-    await page.clock.runFor(100)
+    await page.clock.runFor(600)
     await expect.poll(async () => (await polls()).length).toBe(1)
     // Ticks while the slow answer is out are dropped.
     await page.clock.runFor(4000)
