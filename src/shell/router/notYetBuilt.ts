@@ -5,7 +5,6 @@
  */
 export const notYetBuilt: readonly string[] = [
   'Account',
-  'AddPaymentDetails',
   'Checkout',
   'ConfirmSelfie',
   'ConfirmSelfieLiveness',
