@@ -44,6 +44,7 @@ export function authModule(): Module<AuthState, unknown> {
         s.status = ''
         s.token = null
         s.user = null
+        s.merchant = null
       },
       [A.AUTH_MERCHANT_SET](s, merchant: string | number) {
         s.merchant = merchant
