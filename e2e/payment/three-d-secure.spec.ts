@@ -13,8 +13,16 @@ import {
 
 /** Stops the page's clock once the screen is up; tests then move it with `runFor`. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 100)
+      return
+    } catch (error) {
+      // The page's clock passed that moment meanwhile (a busy machine): read it again.
+      if (attempt >= 3) throw error
+    }
+  }
 }
 
 const OPTIONS =
