@@ -2,13 +2,24 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import {
+  faceMeshExport,
+  faceMeshFiles,
+  livenessPageBuild,
+  livenessPageDev,
+  servedFiles,
+} from './scripts/vitePages'
 
-// Model and binary files that only the liveness page loads; they stay out of the precache.
-const onePageAssets = ['face_mesh/**', 'liveness/**']
+// Files that only one page needs (the liveness page, the face-mesh detector) stay out of the precache.
+const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**']
 
 export default defineConfig({
   plugins: [
     vue(),
+    faceMeshExport(),
+    servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
+    livenessPageDev(),
+    livenessPageBuild(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -52,6 +63,16 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+      output: {
+        // The detector's libraries load with the face-detection step-up only, from a folder of their own.
+        codeSplitting: {
+          groups: [
+            { name: 'face-mesh', test: /[\\/]node_modules[\\/](@tensorflow|@mediapipe)[\\/]/ },
+          ],
+        },
+        chunkFileNames: (chunk) =>
+          chunk.name === 'face-mesh' ? 'face_mesh/[name]-[hash].js' : 'assets/[name]-[hash].js',
       },
     },
   },

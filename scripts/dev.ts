@@ -13,7 +13,10 @@ const server = await createServer({
       configureServer(vite) {
         vite.middlewares.use((req, res, next) => {
           const url = req.url ?? ''
-          const isFake = /^\/(api|__fake|deals|capture|fake-merchant|fake-issuer)(\/|$)/.test(url)
+          const isFake =
+            /^\/(api|__fake|deals|capture|fake-merchant|fake-issuer|liveness-session)(\/|$)/.test(
+              url,
+            )
           if (isFake) fake(req as never, res as never, next)
           else next()
         })

@@ -2,6 +2,7 @@
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { dealsHandlers } from './deals'
+import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
 
 export const handlers = [
@@ -9,4 +10,5 @@ export const handlers = [
   ...merchantHandlers, // merchant return pages and logos under /fake-merchant
   ...dealsHandlers, // deals service under /deals, capture under /capture
   ...chatHandlers, // live-chat widget script under /fake-chat
+  ...livenessHandlers, // liveness session service under /liveness-session
 ]
