@@ -39,7 +39,9 @@ test.describe('the liveness page', () => {
   }) => {
     await openLivenessPage(page)
     expect(await page.evaluate(() => 'FaceDetection' in window)).toBe(true)
-    await expect.poll(async () => (await fake.requests()).length).toBe(1)
+    await expect
+      .poll(async () => (await fake.requests({ path: '/liveness-session' })).length)
+      .toBe(1)
     // No record yet: nothing drawn.
     await expect(page.getByRole('button', { name: 'Finish check' })).toHaveCount(0)
 
@@ -59,7 +61,9 @@ test.describe('the liveness page', () => {
           },
         },
       ])
-    const sent = (await fake.requests()).map((r) => r.body as { type: string; payload?: unknown })
+    const sent = (await fake.requests({ path: '/liveness-session' })).map(
+      (r) => r.body as { type: string; payload?: unknown },
+    )
     expect(sent.map((b) => b.type)).toEqual(['SESSION', 'SESSION', 'RESULT'])
     expect(sent[2]!.payload).toEqual({
       id: '1001',
@@ -103,7 +107,9 @@ test.describe('the liveness page', () => {
     fake,
   }) => {
     await openLivenessPage(page)
-    await expect.poll(async () => (await fake.requests()).length).toBe(1)
+    await expect
+      .poll(async () => (await fake.requests({ path: '/liveness-session' })).length)
+      .toBe(1)
     await page.evaluate(() => {
       window.postMessage({ type: 'Other', data: { id: 1 } }, window.location.origin)
       // A message claiming another origin cannot be posted from here; a look-alike event can.
@@ -115,16 +121,17 @@ test.describe('the liveness page', () => {
       )
     })
     await expect(page.getByRole('button', { name: 'Finish check' })).toHaveCount(0)
-    expect(await fake.requests()).toHaveLength(1)
+    expect(await fake.requests({ path: '/liveness-session' })).toHaveLength(1)
 
     await sendRecord(page)
     await page.getByRole('button', { name: 'Cancel check' }).click()
     await expect
       .poll(() => posted(page))
       .toEqual([{ type: 'Liveness', data: { status: 'cancelled' } }])
-    expect((await fake.requests()).map((r) => (r.body as { type: string }).type)).toEqual([
-      'SESSION',
-      'SESSION',
-    ])
+    expect(
+      (await fake.requests({ path: '/liveness-session' })).map(
+        (r) => (r.body as { type: string }).type,
+      ),
+    ).toEqual(['SESSION', 'SESSION'])
   })
 })
