@@ -10,8 +10,9 @@ import {
   servedFiles,
 } from './scripts/vitePages'
 
-// Files that only one page needs (the liveness page, the face-mesh detector) stay out of the precache.
-const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**']
+// Files that only one page needs stay out of the precache: the liveness page, the face-mesh
+// detector, and the scanner library that only the phone app's scan screen loads.
+const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**', 'assets/qr-scanner-*.js']
 
 export default defineConfig({
   plugins: [
@@ -68,11 +69,15 @@ export default defineConfig({
         // The detector's libraries load with the face-detection step-up only, from a folder of their own.
         codeSplitting: {
           groups: [
-            { name: 'face-mesh', test: /[\\/]node_modules[\\/](@tensorflow|@mediapipe)[\\/]/ },
+            { name: 'face-mesh', test: /[\/]node_modules[\/](@tensorflow|@mediapipe)[\/]/ },
           ],
         },
-        chunkFileNames: (chunk) =>
-          chunk.name === 'face-mesh' ? 'face_mesh/[name]-[hash].js' : 'assets/[name]-[hash].js',
+        chunkFileNames: (chunk) => {
+          if (chunk.name === 'face-mesh') return 'face_mesh/[name]-[hash].js'
+          return chunk.moduleIds.some((id) => id.includes('/node_modules/html5-qrcode/'))
+            ? 'assets/qr-scanner-[hash].js'
+            : 'assets/[name]-[hash].js'
+        },
       },
     },
   },

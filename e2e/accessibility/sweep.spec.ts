@@ -24,7 +24,10 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 }
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
-const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
+const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  // A browser has no camera scanner: a terminal's link shows the amount form.
+  'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
+}
 
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   const special = SAMPLE_PATHS[screen.name]
