@@ -68,9 +68,7 @@ export default defineConfig({
       output: {
         // The detector's libraries load with the face-detection step-up only, from a folder of their own.
         codeSplitting: {
-          groups: [
-            { name: 'face-mesh', test: /[\/]node_modules[\/](@tensorflow|@mediapipe)[\/]/ },
-          ],
+          groups: [{ name: 'face-mesh', test: /[\/]node_modules[\/](@tensorflow|@mediapipe)[\/]/ }],
         },
         chunkFileNames: (chunk) => {
           if (chunk.name === 'face-mesh') return 'face_mesh/[name]-[hash].js'
