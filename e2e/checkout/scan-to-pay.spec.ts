@@ -64,8 +64,9 @@ test.describe('scan-to-pay in the phone app', () => {
       email: 'demo@velmora.test',
       saleamount: 24999,
       reference: 'INV7',
-      success_callback_url: `${baseURL}/fake-merchant/instore/success`,
-      fail_callback_url: `${baseURL}/fake-merchant/instore/failed`,
+      // The terminal's own addresses.
+      success_callback_url: expect.stringMatching(/^https?:\/\/.+\/instore\/success$/),
+      fail_callback_url: expect.stringMatching(/^https?:\/\/.+\/instore\/failed$/),
       instore_merchant_terminal_id: '42',
       gps_location: JSON.stringify(POSITION),
     })
@@ -99,6 +100,26 @@ test.describe('scan-to-pay in the phone app', () => {
     expect(await getter(page, 'appShowFullScreen')).toBe(false)
   })
 
+  test('a terminal link opened while scanning starts its own visit', async ({
+    page,
+    fake,
+    signIn,
+    baseURL,
+  }) => {
+    await inPhone(page)
+    await signIn()
+    await page.goto('/scan-to-pay/0')
+    await expect(page.getByText('Scan Velmora QR Code')).toBeVisible()
+    await page.evaluate(
+      (url) => window.__velmoraShell!.openUrl(url),
+      `${baseURL}/scan-to-pay/17?amount=5000`,
+    )
+    await expect(page.getByRole('heading', { name: 'Enter Sale Amount' })).toBeVisible()
+    await expect(amountField(page)).toHaveValue('50')
+    expect(await scanner(page)).toMatchObject({ live: false, destroyed: 1 })
+    expect(await sent(fake, 'GET', '/v1/app/instore/get-merchant/17')).toHaveLength(1)
+  })
+
   test('a typed amount below the minimum shows the minimum and sends nothing', async ({
     page,
     fake,
@@ -122,10 +143,11 @@ test.describe('scan-to-pay in the phone app', () => {
     await expect(amountField(page)).toHaveValue('')
     await expect(page.getByText('Minimum amount allowed is R50')).toHaveCount(0)
     await amountField(page).fill('50.00')
-    await page.getByRole('button', { name: 'Proceed' }).click()
+    await page.getByRole('button', { name: 'Proceed' }).dblclick()
     await expect(page).toHaveURL(/\/checkout\/[^/?]+$/)
-    const [sale] = await sent(fake, 'POST', '/v1/app/instorecheckout')
-    expect(sale.body).toMatchObject({ saleamount: 5000, reference: 'POS-42' })
+    const sales = await sent(fake, 'POST', '/v1/app/instorecheckout')
+    expect(sales).toHaveLength(1)
+    expect(sales[0]!.body).toMatchObject({ saleamount: 5000, reference: 'POS-42' })
   })
 
   test('a terminal id in the route is looked up at once, without the camera', async ({
@@ -223,6 +245,34 @@ test.describe('scan-to-pay in the phone app', () => {
     await expect(page.getByText('Almost there!')).toBeVisible()
     await expect(page).toHaveURL(/\/my-cards$/)
     expect(await scanner(page)).toMatchObject({ live: false })
+  })
+
+  test('once the card check has ended the visit, a late lookup shows nothing', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await fake.seed({ shopper: { walletCents: 0 } })
+    await fake.override(
+      { path: '/v1/app/payment-cards', status: 200, body: { data: [] }, delayMs: 300 },
+      { path: '/v1/app/instore/get-merchant/:id', delayMs: 1500 },
+    )
+    await inPhone(page)
+    await signIn()
+    await page.goto('/scan-to-pay/42')
+    await expect(page).toHaveURL(/\/my-cards$/)
+    await expect
+      .poll(async () => (await sent(fake, 'GET', '/v1/app/instore/get-merchant/42')).length)
+      .toBe(1)
+    // The lookup has answered by now; nothing of it may show.
+    await expect
+      .poll(
+        async () => (await fake.requests({ path: '/v1/app/instore/get-merchant/42' }))[0]?.status,
+      )
+      .toBe(200)
+    await expect(page.getByRole('heading', { name: 'Enter Sale Amount' })).toHaveCount(0)
+    await expect(page.getByText('There was a problem completing your request')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/my-cards$/)
   })
 })
 
