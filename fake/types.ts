@@ -294,6 +294,10 @@ export interface Settings {
    */
   threeDSecureOutcome?: ThreeDSecureOutcome | null
   threeDSecurePendingPolls?: number
+  /** Verdict of the selfie checks (image verification, selfie-check confirmation): refuse answers 403. */
+  selfieCheck: 'pass' | 'refuse'
+  /** What the liveness session service reports for a completed capture. */
+  liveness: { status: string; confidence: number; compare: string }
 }
 
 /** Everything the fake API knows; rebuilt by `reset`. */

@@ -8,6 +8,7 @@ import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { dealsHandlers } from './deals'
 import { issuerHandlers } from './issuer'
+import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
 
 interface FakeService {
@@ -21,6 +22,7 @@ const services: FakeService[] = [
   { prefixes: ['/deals', '/capture'], handlers: dealsHandlers }, // deals and capture services
   { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
   { prefixes: ['/fake-issuer'], handlers: issuerHandlers }, // card issuer's 3-D Secure page
+  { prefixes: ['/liveness-session'], handlers: livenessHandlers }, // liveness session service
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])
