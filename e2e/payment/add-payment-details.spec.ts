@@ -31,13 +31,15 @@ test.describe('add-payment-details', () => {
     await fillCard(page, '4111111111111111')
     await expect(page.getByLabel('Card Number')).toHaveValue('4111 1111 1111 1111')
     await expect(page.getByLabel('Expiry Date')).toHaveValue(`05/${YEAR}`)
-    await page.getByRole('button', { name: 'Add my payment information' }).click()
+    // A double tap registers the card once.
+    await page.getByRole('button', { name: 'Add my payment information' }).dblclick()
     await expect(page).toHaveURL(/\/my-account$/)
-    const [sent] = await fake.requests({
+    const registered = await fake.requests({
       method: 'POST',
       path: '/v2/app/payment-cards/register-new-card',
     })
-    expect(sent!.body).toEqual({
+    expect(registered).toHaveLength(1)
+    expect(registered[0]!.body).toEqual({
       default: true,
       number: '4111 1111 1111 1111',
       holder: 'Jane Doe',

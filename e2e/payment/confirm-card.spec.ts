@@ -33,6 +33,18 @@ test.describe('card one-time code', () => {
     expect(paid[0]!.body).toBeNull()
   })
 
+  test('a double tap on "next" checks the code once and pays once', async ({ page, fake }) => {
+    const { cardOtp } = await fake.seed()
+    for (const [n, digit] of [...cardOtp].entries())
+      await page.getByLabel(`Code digit ${n + 1}`).fill(digit)
+    await page.getByRole('button', { name: 'next' }).dblclick()
+    await expect(page).toHaveURL(new RegExp(`/order-overview/${ACTIVE_ORDER}$`))
+    expect(await fake.requests({ path: '/v1/app/payment-cards/confirm-otp/*' })).toHaveLength(1)
+    expect(
+      await fake.requests({ method: 'POST', path: '/v2/app/pay-next-instalment/:id' }),
+    ).toHaveLength(1)
+  })
+
   test('a wrong code empties the boxes and says so', async ({ page, fake }) => {
     await typeDigits(page, '1111')
     await expect(page.getByText('Your one-time PIN is not correct')).toBeVisible()

@@ -45,6 +45,14 @@ test.describe('PIN step-up', () => {
     expect(query.get('tab')).toBe('1')
   })
 
+  test('a double tap on "next" verifies once', async ({ page, fake }) => {
+    for (const [n, digit] of [...'1234'].entries())
+      await page.getByLabel(`PIN digit ${n + 1}`).fill(digit)
+    await page.getByRole('button', { name: 'next' }).dblclick()
+    await expect(page).toHaveURL(/successAfterPINVerify=true$/)
+    expect(await fake.requests({ method: 'POST', path: '/v2/app/auth/verify-pin' })).toHaveLength(1)
+  })
+
   test('a wrong PIN keeps the shopper here with empty fields', async ({ page }) => {
     await typeDigits(page, '1111')
     await expect(page.getByText('Your PIN is not correct')).toBeVisible()
