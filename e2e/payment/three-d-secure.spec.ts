@@ -7,6 +7,7 @@ import {
   browserIsOpen,
   cardPayment,
   inNativeShell,
+  openConfirmCard,
   openedBrowser,
   typeDigits,
 } from './support'
@@ -218,5 +219,67 @@ test.describe('status screen', () => {
     })
     await page.goto('/3dsecure-status/vlm3ds-card')
     await expect(page).toHaveURL(/\/my-cards\?success=0$/, { timeout: 10_000 })
+  })
+})
+
+test.describe('an instalment paid through 3-D Secure', () => {
+  test.beforeEach(async ({ fake, signIn }) => {
+    await fake.seed({
+      shopper: { preferences: { 'pin enabled': '0' } },
+      settings: { threeDSecurePayments: true },
+    })
+    await signIn()
+  })
+
+  test('on the web: the bank form, the issuer, then the payment result', async ({ page, fake }) => {
+    await openConfirmCard(page)
+    await typeDigits(page, (await fake.seed()).cardOtp)
+    await expect(page).toHaveURL(/\/3dsecure-acs\?response=/)
+    // The form goes to the issuer after 3.5 s; the issuer returns to the status screen.
+    await expect(page.getByRole('heading', { name: 'Verify your card' })).toBeVisible({
+      timeout: 15_000,
+    })
+    await page.getByRole('button', { name: 'Approve' }).click()
+    await expect(page).toHaveURL(/\/3dsecure-status\//)
+    await expect(page).toHaveURL(new RegExp(`/order-overview/${ACTIVE_ORDER}$`), {
+      timeout: 15_000,
+    })
+    await expect(page.getByText('Your payment has been received')).toBeVisible()
+  })
+
+  test('in the shell (iOS): a "SUCCESS" with an order opens the payment result, not the card list', async ({
+    page,
+    fake,
+  }) => {
+    await inNativeShell(page, 'ios')
+    await openConfirmCard(page)
+    await typeDigits(page, (await fake.seed()).cardOtp)
+    const opened = await openedBrowser(page)
+    // The hand-built iOS address carries the challenge whole.
+    expect(opened.url.startsWith(`${fake.url}/3dsecure-acs?response=`)).toBe(true)
+    const json = decodeURIComponent(opened.url.split('?response=')[1]!)
+    const traceId = JSON.parse(json).customParameters.vlm_trace_id as string
+    expect(opened.url).toBe(`${fake.url}/3dsecure-acs?response=${encodeURIComponent(json)}`)
+    await browserEvent(page, 'loadstop', opened.url)
+    await expect(page).toHaveURL(new RegExp(`/3dsecure-status/${traceId}$`))
+    await fake.control('3ds', { traceId, status: 'SUCCESS' })
+    await expect(page).toHaveURL(new RegExp(`/order-overview/${ACTIVE_ORDER}$`), {
+      timeout: 15_000,
+    })
+    await expect(page.getByText('Your payment has been received')).toBeVisible()
+    await expect(page.getByText('Your card has been added.')).toHaveCount(0)
+  })
+
+  test('closing the in-app browser before the bank page loaded shows the screen again', async ({
+    page,
+    fake,
+  }) => {
+    await inNativeShell(page, 'android')
+    await openConfirmCard(page)
+    await typeDigits(page, (await fake.seed()).cardOtp)
+    await openedBrowser(page)
+    await browserEvent(page, 'exit')
+    await screenReady(page, 'confirm-card')
+    await expect(page.getByRole('heading', { name: 'Confirm payment' })).toBeVisible()
   })
 })
