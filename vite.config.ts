@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { ICON_SIZES } from './scripts/icons'
 import {
   faceMeshExport,
   faceMeshFiles,
@@ -34,9 +35,18 @@ export default defineConfig({
         display: 'standalone',
         theme_color: '#1b1f3b',
         background_color: '#ffffff',
+        icons: ICON_SIZES.map((size) => ({
+          src: `/img/icons/favicon-${size}x${size}.png`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+        })),
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,txt,woff2,webmanifest}'],
+        // Dot folders are left out of "**": the app-link files are named on their own.
+        globPatterns: [
+          '**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,txt,woff2,webmanifest}',
+          '.well-known/*',
+        ],
         globIgnores: onePageAssets,
       },
       integration: {
@@ -66,15 +76,14 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
       output: {
-        // The detector's libraries load with the face-detection step-up only, from a folder of their own.
-        codeSplitting: {
-          groups: [{ name: 'face-mesh', test: /[\/]node_modules[\/](@tensorflow|@mediapipe)[\/]/ }],
-        },
+        // Chunks only one screen loads go where the precache leaves them out: the detector's
+        // libraries (face-detection step-up) and the scanner library (phone app's scan screen).
         chunkFileNames: (chunk) => {
-          if (chunk.name === 'face-mesh') return 'face_mesh/[name]-[hash].js'
-          return chunk.moduleIds.some((id) => id.includes('/node_modules/html5-qrcode/'))
-            ? 'assets/qr-scanner-[hash].js'
-            : 'assets/[name]-[hash].js'
+          const from = (pattern: RegExp) => chunk.moduleIds.some((id) => pattern.test(id))
+          if (from(/[\\/]node_modules[\\/](@tensorflow|@tensorflow-models|@mediapipe)[\\/]/))
+            return 'face_mesh/[name]-[hash].js'
+          if (from(/[\\/]node_modules[\\/]html5-qrcode[\\/]/)) return 'assets/qr-scanner-[hash].js'
+          return 'assets/[name]-[hash].js'
         },
       },
     },
