@@ -18,8 +18,8 @@ export function faceAt(dx: number, dy: number): DetectedFace {
 }
 
 /** The detector answers these faces, one entry per detection step; the last repeats. */
-export function scriptDetector(page: Page, steps: DetectedFace[][]): Promise<void> {
-  return page.addInitScript((script) => {
+export async function scriptDetector(page: Page, steps: DetectedFace[][]): Promise<void> {
+  await page.addInitScript((script) => {
     ;(window as unknown as { __VELMORA_FAKE_DETECTOR__: unknown }).__VELMORA_FAKE_DETECTOR__ = {
       steps: script,
     }

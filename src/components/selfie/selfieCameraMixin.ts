@@ -10,7 +10,6 @@ import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
 import { camera } from '@/shell/ports/camera'
 import { page } from '@/shell/ports/page'
-import { appActionTypes } from '@/shell/store/names'
 import type { ReturnRoute } from '@/shell/types'
 
 export const PHOTO_WIDTH = 450
@@ -60,10 +59,10 @@ export const selfieCameraMixin = defineComponent({
       this.message = stepUpMessage(this.$route.query)
       this.returnRoute = prepareReturnRoute(this.$route.query, 'successAfterImageVerify')
       if (!this.returnRoute) {
-        void this.$router.push(STEP_UP_HOME)
+        void this.follow(STEP_UP_HOME)
         return false
       }
-      void this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      void this.ready()
       return true
     },
     cameraBox(): CameraBoxHandle | null {
@@ -151,7 +150,7 @@ export const selfieCameraMixin = defineComponent({
     },
     /** The screen comes back and says why the verification failed; the caller then cancels. */
     async verificationRefused(error: unknown): Promise<void> {
-      await this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      await this.ready()
       const text =
         failureStatus(error) === 403
           ? 'Selfie verification failed'
