@@ -25,9 +25,12 @@ test.describe('the framed liveness step-up', () => {
     await expect(
       page.getByText('This check displays colored lights.', { exact: false }),
     ).toBeVisible()
+    // A marker on the window survives router moves, not page loads.
+    await page.evaluate(() => Object.assign(window, { __beforeLoad: true }))
     await frame(page).getByRole('button', { name: 'Finish check' }).click()
 
     await page.waitForURL((url) => url.searchParams.get('successAfterImageVerify') === 'true')
+    expect(await page.evaluate(() => '__beforeLoad' in window)).toBe(false)
     const url = new URL(page.url())
     expect(url.pathname).toBe('/my-account')
     expect(url.searchParams.get('tab')).toBe('1')
