@@ -6,9 +6,6 @@
 export const notYetBuilt: readonly string[] = [
   'Account',
   'Checkout',
-  'ConfirmSelfie',
-  'ConfirmSelfieLiveness',
-  'ConfirmSelfieLivenessEmbed',
   'ContactUs',
   'Deals',
   'FAQ',
