@@ -62,11 +62,11 @@ test.describe('card one-time code', () => {
     await page.keyboard.press('a')
     await expect(page.getByLabel('Code digit 1')).toHaveValue('')
     await typeDigits(page, '12')
-    await expect(page.getByRole('button', { name: 'clear' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'clear' })).toBeVisible()
     await page.getByRole('button', { name: 'next' }).click()
     await expect(page.getByText('Error. Please enter the correct pin.')).toBeVisible()
     expect(await fake.requests({ path: '/v1/app/payment-cards/confirm-otp/*' })).toEqual([])
-    await page.getByRole('button', { name: 'clear' }).click()
+    await page.getByRole('link', { name: 'clear' }).click()
     await expect(page.getByLabel('Code digit 2')).toHaveValue('')
   })
 
