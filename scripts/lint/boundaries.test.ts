@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const eslint = new ESLint({ cwd: root })
@@ -16,7 +16,10 @@ async function broken(file: string, code: string): Promise<string[]> {
 
 const use = (source: string) => `import probe from '${source}'\nexport const used = probe\n`
 
-describe('lint boundaries of src/', () => {
+// Loading the lint config (parsers, plugins) takes seconds on a busy machine: once, up front.
+beforeAll(() => broken('src/views/Warm.ts', 'export {}\n'), 60_000)
+
+describe('lint boundaries of src/', { timeout: 20_000 }, () => {
   it.each([
     ['src/views/Probe.ts', use('../../fake/handlers'), ['boundaries/imports']],
     ['src/components/probe.ts', use('@/../fake/seed'), ['boundaries/imports']],
