@@ -5,7 +5,9 @@ import { DEMO } from '../../../fake/seed'
 import { addOverride, reset, world } from '../../../fake/state'
 import { hashId } from '../../../fake/util'
 import { eventBus, type ToastRecord } from '@/shell/eventBus'
-import { entityQuery, type Order } from '@/shell/store/entities'
+import type { Order } from '@/shell/store/entities'
+import { entityQuery } from '@/shell/store/entities/query'
+import { entityAction } from '@/shell/store/entityAddress'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
 import PaymentBreakdown from './PaymentBreakdown.vue'
 
@@ -39,7 +41,7 @@ async function breakdownOf(orderId = ACTIVE) {
   const harness = await apiHarness({ token: await token(), at: '/my-orders/current' })
   const { store } = harness
   await store.dispatch('AUTH_USER', { with_deals: false })
-  await store.dispatch('entities/orders/GET_ALL')
+  await store.dispatch(entityAction('orders', 'GET_ALL'))
   const order = entityQuery(store, 'orders').with('payments').find(orderId) as Order
   const wrapper = mount(PaymentBreakdown, {
     props: { order },
