@@ -2,6 +2,7 @@
 import express, { type Request, type Response } from 'express'
 import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
+import { checkoutOrderId } from './api/checkout.seed'
 import { captureLog, dealsRequestLog } from './handlers/deals'
 import {
   addOverride,
@@ -28,6 +29,9 @@ export function seedFacts() {
     signupUserId: DEMO.signupUserId,
     pendingOrderId: PENDING_ORDER_ID,
     checkoutPath: `/checkout/${PENDING_ORDER_ID}`,
+    overLimitOrderId: checkoutOrderId('overLimit'),
+    expiringOrderId: checkoutOrderId('expiring'),
+    optionsOrderId: checkoutOrderId('options'),
     terminalIds: world().terminals.map((t) => t.id),
     threeDSecureCardNumber: `4000 0000 0000 ${THREE_D_SECURE_SUFFIX}`,
   }

@@ -189,6 +189,9 @@ export const orderRoutes: Route[] = [
       return refuse(422, 'This order has expired.')
     }
     if (order.status === 'cancelled') return refuse(422, 'This order has been cancelled.')
+    const active = world().orders.filter((o) => o.userId === user.id && o.status === 'active')
+    if (order.userId === null && active.length >= user.orderLimit)
+      return refuse(422, 'You have reached your active order limit.')
     order.userId = user.id
     return ok(orderView(order, ctx.origin))
   }),
