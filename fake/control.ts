@@ -14,6 +14,7 @@ import {
   type OverrideInput,
 } from './state'
 import type { Platform } from './types'
+import { hashId } from './util'
 
 /** Credentials and ids of the seed, for tests and the start script. */
 export function seedFacts() {
@@ -32,6 +33,8 @@ export function seedFacts() {
     overLimitOrderId: checkoutOrderId('overLimit'),
     expiringOrderId: checkoutOrderId('expiring'),
     optionsOrderId: checkoutOrderId('options'),
+    /** The demo shopper's order with two of three instalments paid. */
+    receiptOrderId: hashId(2),
     terminalIds: world().terminals.map((t) => t.id),
     threeDSecureCardNumber: `4000 0000 0000 ${THREE_D_SECURE_SUFFIX}`,
   }

@@ -24,7 +24,12 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 }
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
-const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
+const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
+}
+
+/** Open routes whose screen is swept as a signed-in shopper sees it. */
+const AS_SHOPPER: readonly RouteName[] = ['checkout']
 
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   const special = SAMPLE_PATHS[screen.name]
@@ -65,7 +70,7 @@ const test = base.extend<object, { contexts: Contexts }>({
 })
 
 async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
-  if (screen.access !== 'session') {
+  if (screen.access !== 'session' && !AS_SHOPPER.includes(screen.name)) {
     const page = await contexts.guest.newPage()
     await page.addInitScript(() => localStorage.clear())
     return page
