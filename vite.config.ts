@@ -1,13 +1,40 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // Model and binary files that only the liveness page loads; they stay out of the precache.
 const onePageAssets = ['face_mesh/**', 'liveness/**']
 
+const AXIOS_NO_FETCH = '\0axios-no-fetch'
+
+/**
+ * The browser build talks through axios's XHR adapter, which comes first in its default list; its
+ * fetch adapter, a fifth of axios, is left out of the bundle.
+ */
+function axiosWithoutFetch(): Plugin {
+  return {
+    name: 'axios-without-fetch',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      ) {
+        return AXIOS_NO_FETCH
+      }
+      return null
+    },
+    load(id) {
+      if (id !== AXIOS_NO_FETCH) return null
+      return 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n'
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    axiosWithoutFetch(),
     vue(),
     VitePWA({
       strategies: 'injectManifest',
