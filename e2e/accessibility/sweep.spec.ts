@@ -26,6 +26,8 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
+  // A browser has no camera scanner: a terminal's link shows the amount form.
+  'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
 }
 
 /** Open routes whose screen is swept as a signed-in shopper sees it. */

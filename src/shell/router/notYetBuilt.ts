@@ -38,7 +38,6 @@ export const notYetBuilt: readonly string[] = [
   'Register',
   'ResetPassword',
   'ReturnToApp',
-  'ScanToPay',
   'SpendLimits',
   'Stores',
   'TermsAndConditions',
