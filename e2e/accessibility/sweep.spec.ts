@@ -33,6 +33,18 @@ const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
 /** Open routes whose screen is swept as a signed-in shopper sees it. */
 const AS_SHOPPER: readonly RouteName[] = ['checkout']
 
+/** Screens that show only what an earlier screen put in the store: reached from that screen. */
+const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'order-failure': async (page, s) => {
+    await page.goto(`/payment-successful/${s.receiptOrderId}`)
+    await screenReady(page, 'payment-successful')
+    await page.evaluate((id) => {
+      history.pushState({}, '', `/order-failure/${id}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    }, s.receiptOrderId)
+  },
+}
+
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   const special = SAMPLE_PATHS[screen.name]
   if (special) return special(seed)
@@ -102,7 +114,9 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(samplePath(screen, seed))
+        const reach = IN_APP[screen.name]
+        if (reach) await reach(page, seed)
+        else await page.goto(samplePath(screen, seed))
         await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {

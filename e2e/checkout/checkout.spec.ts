@@ -286,3 +286,82 @@ test.describe('payment-option choice', () => {
     await expect(page.getByRole('button', { name: 'CONFIRM AND PAY R1,666.68' })).toBeVisible()
   })
 })
+
+test.describe('paying at the checkout', () => {
+  test('the first instalment is paid with the chosen card and the shopper returns to the merchant', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed()
+    await signIn()
+    await page.addInitScript(() => {
+      ;(window as unknown as { dataLayer: unknown[] }).dataLayer = []
+    })
+    await page.clock.install()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await page.getByRole('button', { name: 'Visa****4242' }).click()
+    await page.getByRole('option', { name: 'Mastercard****5454' }).click()
+    await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
+    await screenReady(page, 'payment-successful')
+    await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
+    await expect(
+      page.getByText(
+        'We’ll redirect you back to the store to complete your purchase in a few seconds.',
+      ),
+    ).toBeVisible()
+    const [paid] = await fake.requests({
+      method: 'POST',
+      path: `/v2/app/pay-next-instalment/${pendingOrderId}`,
+    })
+    expect(paid?.body).toMatchObject({ id: 502 })
+    const purchases = await page.evaluate(() =>
+      (window as unknown as { dataLayer: { event?: string }[] }).dataLayer.filter(
+        (e) => e.event === 'purchase',
+      ),
+    )
+    expect(purchases).toHaveLength(1)
+    await page.clock.runFor(3_000)
+    await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
+    await page.clock.runFor(600)
+    await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/return'))
+  })
+
+  test('income details are saved before the payment', async ({ page, fake, signIn }) => {
+    const { pendingOrderId } = await fake.seed({ shopper: { netincomerange: null } })
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await page.getByLabel('Select Pay Date').selectOption({ label: '25th' })
+    await page.getByLabel('Select Net Income Range').selectOption({ label: 'R20,001 - R30,000' })
+    await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
+    await screenReady(page, 'payment-successful')
+    const sent = await fake.requests({ method: 'POST' })
+    const paths = sent.map((r) => r.path)
+    const income = paths.indexOf('/api/v1/app/update-user-income')
+    expect(income).toBeGreaterThan(-1)
+    expect(paths.indexOf(`/api/v2/app/pay-next-instalment/${pendingOrderId}`)).toBeGreaterThan(
+      income,
+    )
+  })
+
+  test('a merchant that cannot be told shows order-failure, whose retry ends on the receipt', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed({ settings: { merchantUnreachable: true } })
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
+    await screenReady(page, 'order-failure')
+    await expect(page.getByRole('heading', { name: 'Failure to contact merchant' })).toBeVisible()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByText('We still cannot get hold of Threadline Apparel')).toBeVisible()
+    await fake.control('settings', { merchantUnreachable: false })
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(
+      page.getByText('Threadline Apparel has been notified of your payment'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
+  })
+})

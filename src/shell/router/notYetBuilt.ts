@@ -25,7 +25,6 @@ export const notYetBuilt: readonly string[] = [
   'Kindrel',
   'Merchants',
   'Messages',
-  'OrderFailure',
   'OrderOverview',
   'OrderSummary',
   'Orders',
