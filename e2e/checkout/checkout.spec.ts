@@ -50,7 +50,7 @@ test.describe('checkout of a merchant order', () => {
     await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&addNewCard=1$`))
   })
 
-  test('cancel leaves for the merchant: the cancel answer first, else the kept address', async ({
+  test('cancel leaves for the kept merchant address when the cancel answer names none', async ({
     page,
     fake,
     signIn,
@@ -64,11 +64,6 @@ test.describe('checkout of a merchant order', () => {
       'checkout',
     )
     expect(await storageKey(page, `referrer-${pendingOrderId}`)).toBe(kept)
-    await fake.override({
-      path: `/v1/app/cancel-order/${pendingOrderId}`,
-      status: 200,
-      body: { data: {} },
-    })
     await page.getByRole('button', { name: 'CANCEL' }).click()
     await expect(page).toHaveURL(kept)
     expect(await fake.requests({ path: `/v1/app/cancel-order/${pendingOrderId}` })).toHaveLength(1)
@@ -79,11 +74,11 @@ test.describe('checkout of a merchant order', () => {
     fake,
     signIn,
   }) => {
-    const { pendingOrderId } = await fake.seed()
+    const { optionsOrderId } = await fake.seed()
     await signIn()
     await openScreen(
       page,
-      `/checkout/${pendingOrderId}?x_url_cancel=${encodeURIComponent(`${fake.url}/my-cards`)}`,
+      `/checkout/${optionsOrderId}?x_url_cancel=${encodeURIComponent(`${fake.url}/my-cards`)}`,
       'checkout',
     )
     expect(await storageKey(page, 'referrer')).toBeNull()
@@ -141,9 +136,9 @@ test.describe('checkout of a merchant order', () => {
     fake,
     signIn,
   }) => {
-    const { pendingOrderId } = await fake.seed({ shopper: { orderLimit: 2 } })
+    const { optionsOrderId } = await fake.seed({ shopper: { orderLimit: 2 } })
     await signIn()
-    await page.goto(`/checkout/${pendingOrderId}`)
+    await page.goto(`/checkout/${optionsOrderId}`)
     await screenReady(page, 'order-limit-reached')
     await expect(
       page.getByText(

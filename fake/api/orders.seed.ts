@@ -137,6 +137,8 @@ export function seedOrders(world: World): void {
   ]
   world.orders = specs.map((spec) => buildOrder(world, spec))
   const pending = world.orders[4]!
+  // The demo's merchant link names its cancel address in the link (`x_url_cancel`) only.
+  pending.failUrl = ''
   pending.merchantCustomer = {
     email: DEMO.email,
     first_name: 'Naledi',

@@ -202,7 +202,10 @@ export const orderRoutes: Route[] = [
     if (order.payments.some((p) => p.status === 'completed'))
       return refuse(422, 'A paid order cannot be cancelled.')
     order.status = 'cancelled'
-    return ok({ id: order.id, fail_redirect_url: absolute(ctx.origin, order.failUrl) })
+    return ok({
+      id: order.id,
+      ...(order.failUrl ? { fail_redirect_url: absolute(ctx.origin, order.failUrl) } : {}),
+    })
   }),
 
   post('/v2/app/pay-next-instalment/:id', payByCard),
