@@ -30,6 +30,7 @@ const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
@@ -39,15 +40,26 @@ const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
 }
 
-/** Screens that read records the store holds, so they are opened through the app. */
-const VISITS: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
-  'confirm-card': (page) => openConfirmCard(page),
-}
-
 /** Screens that never report ready (the shell's loader stays): waited for by their own element. */
 const NEVER_READY: Partial<Record<RouteName, string>> = {
   'return-to-android': '.vlm-return-to-app',
   'return-to-ios': '.vlm-return-to-app',
+}
+
+/** Open routes whose screen is swept as a signed-in shopper sees it. */
+const AS_SHOPPER: readonly RouteName[] = ['checkout']
+
+/** Screens that show only what an earlier screen put in the store: reached from that screen. */
+const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'confirm-card': (page) => openConfirmCard(page),
+  'order-failure': async (page, s) => {
+    await page.goto(`/payment-successful/${s.receiptOrderId}`)
+    await screenReady(page, 'payment-successful')
+    await page.evaluate((id) => {
+      history.pushState({}, '', `/order-failure/${id}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    }, s.receiptOrderId)
+  },
 }
 
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
@@ -89,7 +101,7 @@ const test = base.extend<object, { contexts: Contexts }>({
 })
 
 async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
-  if (screen.access !== 'session') {
+  if (screen.access !== 'session' && !AS_SHOPPER.includes(screen.name)) {
     const page = await contexts.guest.newPage()
     await page.addInitScript(() => localStorage.clear())
     return page
@@ -119,8 +131,8 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        const visit = VISITS[screen.name]
-        if (visit) await visit(page)
+        const reach = IN_APP[screen.name]
+        if (reach) await reach(page, seed)
         else await page.goto(samplePath(screen, seed))
         const marker = NEVER_READY[screen.name]
         if (marker) await page.locator(marker).waitFor({ state: 'attached' })

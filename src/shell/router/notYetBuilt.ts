@@ -5,7 +5,6 @@
  */
 export const notYetBuilt: readonly string[] = [
   'Account',
-  'Checkout',
   'ContactUs',
   'Deals',
   'FAQ',
@@ -16,11 +15,8 @@ export const notYetBuilt: readonly string[] = [
   'HowItWorks',
   'Index',
   'Kindrel',
-  'LimitExceeded',
   'Merchants',
   'Messages',
-  'OrderFailure',
-  'OrderLimitReached',
   'OrderOverview',
   'OrderSummary',
   'Orders',
@@ -34,7 +30,6 @@ export const notYetBuilt: readonly string[] = [
   'ResetPassword',
   'SpendLimits',
   'Stores',
-  'SuccessfulPayment',
   'TermsAndConditions',
   'VerifyEmail',
   'Wallet',
