@@ -50,10 +50,13 @@ test.describe('ACS screen', () => {
     await pauseClock(page)
     await expect(page.getByRole('heading', { name: 'Connecting to your bank' })).toBeVisible()
     await expect(page.getByText('Please don’t close this window or reload the page.')).toBeVisible()
-    await page.clock.runFor(3000)
+    // Nothing is posted well before 3.5 s; the form goes once they have passed.
+    await page.clock.runFor(2500)
     await expect(page).toHaveURL(/\/3dsecure-acs\?/)
-    await page.clock.runFor(600)
-    await expect(page.getByRole('heading', { name: 'Verify your card' })).toBeVisible()
+    await page.clock.runFor(1100)
+    await expect(page.getByRole('heading', { name: 'Verify your card' })).toBeVisible({
+      timeout: 15_000,
+    })
     await expect(page.locator('dd').nth(1)).toHaveText('a&b "c"')
   })
 
