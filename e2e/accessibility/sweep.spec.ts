@@ -23,11 +23,11 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
   id: (s) => String(s.userId),
 }
 
-/** Addresses of routes whose screen needs more than the parameter values above. */
 /** A step-up address as the HTTP client builds it, interrupting the account screen. */
 const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
+/** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
