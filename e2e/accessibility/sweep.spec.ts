@@ -29,11 +29,27 @@ const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
+}
+
+/** Open routes whose screen is swept as a signed-in shopper sees it. */
+const AS_SHOPPER: readonly RouteName[] = ['checkout']
+
+/** Screens that show only what an earlier screen put in the store: reached from that screen. */
+const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'order-failure': async (page, s) => {
+    await page.goto(`/payment-successful/${s.receiptOrderId}`)
+    await screenReady(page, 'payment-successful')
+    await page.evaluate((id) => {
+      history.pushState({}, '', `/order-failure/${id}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    }, s.receiptOrderId)
+  },
 }
 
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
@@ -75,7 +91,7 @@ const test = base.extend<object, { contexts: Contexts }>({
 })
 
 async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
-  if (screen.access !== 'session') {
+  if (screen.access !== 'session' && !AS_SHOPPER.includes(screen.name)) {
     const page = await contexts.guest.newPage()
     await page.addInitScript(() => localStorage.clear())
     return page
@@ -105,7 +121,9 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(samplePath(screen, seed))
+        const reach = IN_APP[screen.name]
+        if (reach) await reach(page, seed)
+        else await page.goto(samplePath(screen, seed))
         await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {
