@@ -1,0 +1,96 @@
+/** Rules of the order overview: status word, footer, refunds, who it was bought from, voucher codes. */
+import type { Order } from '@/shell/store/entities'
+import { coversAmount } from '@/shell/format/money'
+
+export type StatusWord = 'completed' | 'pending' | 'cancelled' | 'open' | ''
+
+export function displayOrderStatus(status: unknown): StatusWord {
+  switch (status) {
+    case 'completed':
+    case 'pending':
+    case 'cancelled':
+      return status
+    case 'active':
+    case 'merchant not notified':
+      return 'open'
+    default:
+      return ''
+  }
+}
+
+const PILL: Record<StatusWord, string> = {
+  completed: 'paid',
+  pending: 'pending',
+  cancelled: 'canceled',
+  open: 'open',
+  '': '',
+}
+
+export const pillStyle = (word: StatusWord) => PILL[word]
+
+/** The merchant's name, and its store's name when the order has one. */
+export function purchasedFrom(order: Pick<Order, 'merchant' | 'merchant_store'>): string {
+  const name = order.merchant?.name ?? ''
+  const store = order.merchant_store?.name
+  return store ? `${name} ${store}` : name
+}
+
+export const showsRefund = (total: string | null | undefined) => !!total && total !== '0.00'
+
+export function overviewFooter(
+  order: Pick<Order, 'status' | 'can_pay'>,
+  instore: boolean,
+): 'done' | 'complete' | 'pay' | null {
+  if (instore) return 'done'
+  if (order.status === 'completed') return 'complete'
+  return order.can_pay ? 'pay' : null
+}
+
+/** The wallet is offered when the shopper's balance covers everything still owed. */
+export const walletCoversRemaining = (order: Pick<Order, 'user' | 'total_amount_remaining'>) =>
+  coversAmount(order.user?.payment_wallet_balance, order.total_amount_remaining)
+
+export interface VoucherCode {
+  key: string
+  code: string
+  spaced: string
+}
+
+type Voucher = {
+  voucher_state?: { code?: unknown }
+  voucher_type?: { code?: unknown }
+  voucher_contents?: unknown
+}
+
+/** The gift-card code of a "wigroup" voucher, or null when its contents do not carry one. */
+export function returnQrToken(voucher: Voucher): string | null {
+  if (voucher.voucher_type?.code !== 'wigroup' || typeof voucher.voucher_contents !== 'string')
+    return null
+  try {
+    const contents = JSON.parse(voucher.voucher_contents) as { giftcard?: { wicode?: unknown } }
+    const code = contents?.giftcard?.wicode
+    return typeof code === 'string' || typeof code === 'number' ? String(code) || null : null
+  } catch {
+    return null
+  }
+}
+
+/** The code in three groups of four. */
+export const returnSpacedQrToken = (code: string) =>
+  `${code.slice(0, 4)} ${code.slice(4, 8)} ${code.slice(8, 12)}`
+
+/** The codes of the order's activated vouchers; a voucher without a readable code is left out. */
+export function voucherCodes(items: unknown): VoucherCode[] {
+  const list = Array.isArray(items)
+    ? items
+    : items && typeof items === 'object'
+      ? Object.values(items)
+      : []
+  return list.flatMap((item, i) => {
+    const voucher = (item as { voucher?: Voucher } | null)?.voucher
+    if (!voucher || voucher.voucher_state?.code !== 'activated') return []
+    const code = returnQrToken(voucher)
+    if (code === null) return []
+    return [{ key: `voucher-${i}`, code, spaced: returnSpacedQrToken(code) }]
+  })
+}
