@@ -2,6 +2,7 @@
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { config } from '../config'
+import { hasAnswer } from '../http/errors'
 import { loadWebFonts } from '../ports/fonts'
 import { safeInAppPath } from '../safety'
 import { signOut } from '../session'
@@ -72,11 +73,16 @@ export const mainMixin = defineComponent({
       void signOut(this.$store, this.$router)
     },
     maybeRedirectToDeals(): void {
-      const ready = () => void this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      // A screen that has been left acts on none of the late answers.
+      const shown = () => !this.$.isUnmounted
+      const ready = () => {
+        if (shown()) void this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      }
       if (this.customer?.[PREFERENCE_SHOW_DEALS] !== '1') return ready()
       if (!dealsDue(storage.get('VLMDealsSeen'), Date.now())) return ready()
       this.$store.dispatch(authActionTypes.AUTH_USER, { with_deals: true }).then(
         () => {
+          if (!shown()) return
           const user: User | null = this.$store.getters.user
           const campaigns = user?.deals?.campaigns
           if (
@@ -87,7 +93,11 @@ export const mainMixin = defineComponent({
             void this.$router.push({ name: 'my-deals-latest' })
           } else ready()
         },
-        () => this.logout(),
+        (error: unknown) => {
+          // Without an answer (network down) the session still holds: stay where we are.
+          if (!hasAnswer(error)) return ready()
+          this.logout()
+        },
       )
     },
     getDealLogoUrl(campaign: LogoCampaign): string {
