@@ -4,6 +4,7 @@ import { authRoutes } from '../api/auth'
 import { cardRoutes } from '../api/cards'
 import { orderRoutes } from '../api/orders'
 import { passwordRoutes } from '../api/password'
+import { quoteRoutes } from '../api/quotes'
 import { registrationRoutes } from '../api/registration'
 import { toHandlers } from '../api/routing'
 
@@ -14,6 +15,7 @@ export const apiRoutes = [
   ...orderRoutes,
   ...cardRoutes,
   ...accountRoutes,
+  ...quoteRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)
