@@ -12,7 +12,6 @@ import {
   sliderLayout,
   startEntry,
   startPosition,
-  validQuotes,
   wholeRands,
 } from './accountRules'
 
@@ -32,23 +31,6 @@ const quote = (id: number, status: string, extra: Partial<Quote> = {}) => ({ id,
 type Holder = { multi_product_enabled?: boolean; accounts?: unknown[]; quotes?: unknown[] }
 const user = (h: Holder) =>
   h as { multi_product_enabled?: boolean; accounts?: CustomerAccount[]; quotes?: Quote[] }
-
-describe('valid quotes', () => {
-  it('drops closed, linked and id-less quotes and keeps the list order', () => {
-    const list = [
-      quote(1, 'ACTIVATED'),
-      quote(2, 'PROVIDER-CREATED'),
-      quote(3, 'DECLINED'),
-      quote(4, 'PROVIDER-DECLINED'),
-      quote(5, 'STARTED', { existing_account_id: 9 }),
-      { status: 'STARTED' },
-      quote(6, 'ACCEPTED'),
-    ]
-    expect(validQuotes(list).map((q) => q.id)).toEqual([2, 6])
-    expect(validQuotes(undefined)).toEqual([])
-    expect(validQuotes('nope')).toEqual([])
-  })
-})
 
 describe('slider layout', () => {
   it.each([

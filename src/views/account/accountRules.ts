@@ -1,40 +1,20 @@
 /** Display rules of the account home: valid entries, slider layout and slides, panels, amounts, counts. */
 import type { Order } from '@/shell/store/entities'
+import { getValidAccounts, getValidQuotes } from '@/components/mixins/quoteRules'
 import { formatNumberWithDecimal } from '@/shell/format/money'
 import type { CustomerAccount, Quote, User } from '@/shell/types'
 
 export type EntryKind = 'account' | 'quote'
 
-const CLOSED_QUOTES: ReadonlySet<string> = new Set(['ACTIVATED', 'DECLINED', 'PROVIDER-DECLINED'])
-
 const present = (id: unknown) => id !== undefined && id !== null && id !== ''
-
-/** Accounts that have an id; a missing list or a value that is not a list is empty. */
-export function validAccounts(list: unknown): CustomerAccount[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((a): a is CustomerAccount => !!a && typeof a === 'object' && present(a.id))
-}
-
-/** Quotes with an id, no existing account and a status that can still lead somewhere. */
-export function validQuotes(list: unknown): Quote[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(
-    (q): q is Quote =>
-      !!q &&
-      typeof q === 'object' &&
-      present(q.id) &&
-      !present(q.existing_account_id) &&
-      !CLOSED_QUOTES.has(String(q.status)),
-  )
-}
 
 type Holder = Pick<User, 'accounts' | 'quotes' | 'multi_product_enabled'> | null | undefined
 
 export type SliderLayout = 'single' | 'slider' | 'facility'
 
 export function sliderLayout(user: Holder): SliderLayout {
-  const accounts = validAccounts(user?.accounts)
-  const quotes = validQuotes(user?.quotes)
+  const accounts = getValidAccounts(user?.accounts)
+  const quotes = getValidQuotes(user?.quotes)
   const first = Array.isArray(user?.accounts) ? user.accounts[0] : undefined
   if (accounts.length === 1 && first?.product?.type === 'BNPL' && quotes.length === 0)
     return 'single'
@@ -49,12 +29,12 @@ export type Slide =
 /** The valid accounts in the user's order, then the valid quotes. */
 export function slideList(user: Holder): Slide[] {
   return [
-    ...validAccounts(user?.accounts).map((account, index): Slide => ({
+    ...getValidAccounts(user?.accounts).map((account, index): Slide => ({
       kind: 'account',
       index,
       account,
     })),
-    ...validQuotes(user?.quotes).map((quote, index): Slide => ({ kind: 'quote', index, quote })),
+    ...getValidQuotes(user?.quotes).map((quote, index): Slide => ({ kind: 'quote', index, quote })),
   ]
 }
 
@@ -85,10 +65,10 @@ export function startEntry(user: Holder, showAccount?: unknown, showQuote?: unkn
     startOnAccount: null,
     startOnQuote: null,
   }
-  const accounts = validAccounts(user?.accounts)
+  const accounts = getValidAccounts(user?.accounts)
   const a = accounts.findIndex((x) => sameId(x.id, showAccount))
   if (a >= 0) Object.assign(entry, { accountInView: a, startOnAccount: accounts[a]!.id })
-  const quotes = validQuotes(user?.quotes)
+  const quotes = getValidQuotes(user?.quotes)
   const q = quotes.findIndex((x) => sameId(x.id, showQuote))
   if (q >= 0)
     Object.assign(entry, { accountOrQuote: 'quote', accountInView: q, startOnQuote: quotes[q]!.id })
@@ -103,10 +83,10 @@ export type Panel =
 /** The detail panel of the slide in view, or none. */
 export function panelFor(user: Holder, kind: EntryKind, index: number): Panel | null {
   if (kind === 'quote') {
-    const quote = validQuotes(user?.quotes)[index]
+    const quote = getValidQuotes(user?.quotes)[index]
     return quote ? { panel: 'quote', quote } : null
   }
-  const account = validAccounts(user?.accounts)[index]
+  const account = getValidAccounts(user?.accounts)[index]
   if (!account) return null
   return account.product?.type === 'BNPL' ? { panel: 'default' } : { panel: 'credit', account }
 }

@@ -3,8 +3,10 @@
  * account, a partner instalment loan, quotes in several statuses (one open) and partner orders.
  * `multiProduct: "all"` adds a partner facility in arrears and a quote whose application is in progress.
  */
-import type { OrderRecord, UserRecord, World } from './types'
-import { DAY, addMonths, hashId, money } from './util'
+import { DEMO } from '../demo'
+import type { SeedOptions } from '../seed'
+import type { OrderRecord, UserRecord, World } from '../types'
+import { DAY, addMonths, hashId, money } from '../util'
 
 export const PARTNER_ACCOUNTS = {
   bnpl: 3001,
@@ -139,7 +141,7 @@ export function multiProductFields(now: number, variant: MultiProduct): Partial<
 }
 
 /** Two orders on the partner instalment loan, one still running and one paid off. */
-export function partnerOrders(world: World, userId: number, now: number): OrderRecord[] {
+function partnerOrders(world: World, userId: number, now: number): OrderRecord[] {
   const order = (
     merchant: OrderRecord['merchant'],
     amountCents: number,
@@ -194,4 +196,16 @@ export function partnerOrders(world: World, userId: number, now: number): OrderR
     order(shop('Lumen Electronics', 'lumen'), 1_299_900, now - 40 * DAY, false),
     order(shop('Oakhouse Furniture', 'oakhouse'), 849_900, addMonths(now, -14), true),
   ]
+}
+
+/** Makes the demo shopper multi-product when the reset asks for it; `shopper` fields still win. */
+export function seedQuotes(world: World, options: SeedOptions): void {
+  if (!options.multiProduct) return
+  const user = world.users.find((u) => u.id === DEMO.userId)
+  if (!user) return
+  const given = options.shopper ?? {}
+  for (const [key, value] of Object.entries(multiProductFields(world.now, options.multiProduct))) {
+    if (!(key in given)) Object.assign(user, { [key]: value })
+  }
+  world.orders.push(...partnerOrders(world, user.id, world.now))
 }
