@@ -28,14 +28,29 @@ export async function measure(): Promise<Budget> {
   try {
     const seed = (await (await fetch(`${server.url}/__fake/seed`)).json()) as {
       pendingOrderId: string
+      email: string
+      password: string
     }
+    const login = await fetch(`${server.url}/api/v2/app/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: seed.email, password: seed.password }),
+    })
+    const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
+    // A name ending in "(signed in)" is visited by the demo shopper.
     const routes: Record<string, string> = {
       '/': '/',
       '/checkout/:orderId': `/checkout/${seed.pendingOrderId}`,
+      '/my-account (signed in)': '/my-account',
+      // A signed-in screen that is only a frame: what every signed-in screen loads.
+      '/my-favourites (signed in)': '/my-favourites',
     }
     const result: Budget = {}
+    const files: Record<string, Map<string, 'js' | 'css'>> = {}
     for (const [name, route] of Object.entries(routes)) {
       const context = await browser.newContext({ serviceWorkers: 'block' })
+      if (name.endsWith('(signed in)'))
+        await context.addInitScript((t) => localStorage.setItem('token', t), token)
       const page = await context.newPage()
       const loaded = new Map<string, 'js' | 'css'>()
       page.on('response', (res) => {
@@ -49,7 +64,13 @@ export async function measure(): Promise<Budget> {
       // Work the app defers until the page is idle (fonts, API client) is not counted.
       await page.goto(server.url + route, { waitUntil: 'load' })
       await page.locator('.vlm-main__loader').waitFor({ state: 'detached' })
+      if (name.endsWith('(signed in)')) {
+        // Everything the screen draws once its answers are in (the home's deal tile included).
+        await page.locator('#app-root[data-ready-route]').waitFor({ state: 'attached' })
+        await page.waitForLoadState('networkidle')
+      }
       const counted = new Map(loaded)
+      files[name] = counted
       const sizes: Sizes = { js: 0, css: 0 }
       for (const [file, kind] of counted) {
         const bytes = gzipBytes(file)
@@ -59,6 +80,15 @@ export async function measure(): Promise<Budget> {
       result[name] = sizes
       await context.close()
     }
+    // The home's own chunks: what its visit loads beyond what every signed-in screen loads.
+    const shared = files['/my-favourites (signed in)']!
+    const own: Sizes = { js: 0, css: 0 }
+    for (const [file, kind] of files['/my-account (signed in)']!) {
+      if (shared.has(file)) continue
+      own[kind] += gzipBytes(file)
+      if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
+    }
+    result['/my-account (own chunks)'] = own
     return result
   } finally {
     await browser.close()
