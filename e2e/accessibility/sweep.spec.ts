@@ -24,7 +24,26 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 }
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
-const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
+const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'order-overview': () => '/my-orders/all',
+  'order-summary': () => '/my-orders/all',
+}
+
+const openOrder = (page: Page) =>
+  page
+    .getByRole('link', { name: /Threadline Apparel/ })
+    .first()
+    .click()
+
+/** Screens that open only from inside the app (they show held records): the way there. */
+const REACH: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  'order-overview': openOrder,
+  'order-summary': async (page) => {
+    await openOrder(page)
+    await screenReady(page, 'order-overview')
+    await page.getByRole('link', { name: 'Threadline Apparel Threadline Sandton' }).click()
+  },
+}
 
 function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   const special = SAMPLE_PATHS[screen.name]
@@ -96,6 +115,11 @@ test.describe('accessibility sweep', () => {
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
         await page.goto(samplePath(screen, seed))
+        const reach = REACH[screen.name]
+        if (reach) {
+          await screenReady(page)
+          await reach(page)
+        }
         await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {
