@@ -25,6 +25,8 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  // A browser has no camera scanner: a terminal's link shows the amount form.
+  'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
   'order-overview': () => '/my-orders/all',
   'order-summary': () => '/my-orders/all',
 }

@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { config } from '../config'
-import { hasAnswer } from '../http/errors'
+import { isAuthFailure } from '../http/errors'
 import { loadWebFonts } from '../ports/fonts'
 import { safeInAppPath } from '../safety'
 import { signOut } from '../session'
@@ -93,11 +93,8 @@ export const mainMixin = defineComponent({
             void this.$router.push({ name: 'my-deals-latest' })
           } else ready()
         },
-        (error: unknown) => {
-          // Without an answer (network down) the session still holds: stay where we are.
-          if (!hasAnswer(error)) return ready()
-          this.logout()
-        },
+        // Only a refused session is a lost sign-in; a server in trouble leaves the screen as it is.
+        (error: unknown) => (isAuthFailure(error) ? this.logout() : ready()),
       )
     },
     getDealLogoUrl(campaign: LogoCampaign): string {

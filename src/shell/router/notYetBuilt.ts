@@ -37,7 +37,6 @@ export const notYetBuilt: readonly string[] = [
   'Register',
   'ResetPassword',
   'ReturnToApp',
-  'ScanToPay',
   'SpendLimits',
   'Stores',
   'SuccessfulPayment',
