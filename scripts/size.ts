@@ -65,8 +65,12 @@ export async function measure(): Promise<Budget> {
       await page.goto(server.url + route, { waitUntil: 'load' })
       await page.locator('.vlm-main__loader').waitFor({ state: 'detached' })
       if (name.endsWith('(signed in)')) {
-        // Everything the screen draws once its answers are in (the home's deal tile included).
+        // Everything the screen draws once its answers are in (the home's deal tile included),
+        // and the work the shell defers until the page has settled, so both visits share it.
         await page.locator('#app-root[data-ready-route]').waitFor({ state: 'attached' })
+        await page.evaluate(
+          () => new Promise((done) => setTimeout(() => requestIdleCallback(done), 1500)),
+        )
         await page.waitForLoadState('networkidle')
       }
       const counted = new Map(loaded)
