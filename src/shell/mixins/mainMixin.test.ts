@@ -84,7 +84,10 @@ describe('deals redirect of the home', () => {
     localStorage.removeItem('VLMDealsSeen')
     const opened = await screen({ at: '/faqs' })
     opened.store.commit('AUTH_USER', { id: 1, 'show deals': '1', deals: { campaigns: [] } })
-    const dispatch = opened.store.dispatch.bind(opened.store)
+    const dispatch = opened.store.dispatch.bind(opened.store) as (
+      type: string,
+      payload?: unknown,
+    ) => Promise<unknown>
     const spy = vi
       .spyOn(opened.store, 'dispatch')
       .mockImplementation(((type: string, payload: unknown) =>

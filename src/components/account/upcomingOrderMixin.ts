@@ -1,8 +1,8 @@
 /** The BNPL panel's and the legacy overview's order fetch and their next due order. */
 import { defineComponent } from 'vue'
 import { describeFailure } from '@/shell/http/errors'
-import { ENTITIES_NAMESPACE, entityQuery, type Order } from '@/shell/store/entities'
-import { entityActionTypes } from '@/shell/store/names'
+import { entityQuery, type Order } from '@/shell/store/entities'
+import { entityAction } from '@/shell/store/entityAddress'
 import type { User } from '@/shell/types'
 import { OWN_PRODUCT } from '../orders/ownProduct'
 import { nextDueOrder } from './accountRules'
@@ -19,7 +19,7 @@ export const upcomingOrderMixin = defineComponent({
   },
   created() {
     this.$store
-      .dispatch(`${ENTITIES_NAMESPACE}/orders/${entityActionTypes.GET_FILTERED}`, {
+      .dispatch(entityAction('orders', 'GET_FILTERED'), {
         ...OWN_PRODUCT,
       })
       .then(
