@@ -268,6 +268,10 @@ export interface Settings {
   threeDSecurePayments: boolean
   /** The merchant cannot be told of a first payment: the order stays "merchant not notified". */
   merchantUnreachable: boolean
+  /** Verdict of the selfie checks (image verification, selfie-check confirmation): refuse answers 403. */
+  selfieCheck: 'pass' | 'refuse'
+  /** What the liveness session service reports for a completed capture. */
+  liveness: { status: string; confidence: number; compare: string }
 }
 
 /** Everything the fake API knows; rebuilt by `reset`. */
