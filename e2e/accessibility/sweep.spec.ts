@@ -24,7 +24,14 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 }
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
+/** A step-up address as the HTTP client builds it, interrupting the account screen. */
+const stepUp = (path: string) =>
+  `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
+
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'confirm-selfie': () => stepUp('/confirm-selfie'),
+  'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
+  'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
   'order-overview': () => '/my-orders/all',
