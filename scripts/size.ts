@@ -3,7 +3,7 @@
  * key routes of the built app. `--check` fails when a budget in size-budget.json is exceeded;
  * `--write` stores the measured sizes plus a small headroom as the new budgets.
  */
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -22,35 +22,89 @@ function gzipBytes(urlPath: string): number {
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
 }
 
+interface RouteVisit {
+  path: (seed: SeedFacts) => string
+  /** Visit as the signed-in demo shopper. */
+  signedIn?: boolean
+  /** What must be drawn before the count stops. */
+  drawn: (page: Page) => Promise<void>
+}
+
+interface SeedFacts {
+  email: string
+  password: string
+  pendingOrderId: string
+}
+
+const ROUTES: Record<string, RouteVisit> = {
+  '/': {
+    path: () => '/',
+    drawn: (page) => page.locator('.vlm-main__loader').waitFor({ state: 'detached' }),
+  },
+  // The merchant's link for a signed-in shopper, up to the drawn order.
+  '/checkout/:orderId': {
+    path: (seed) => `/checkout/${seed.pendingOrderId}`,
+    signedIn: true,
+    drawn: async (page) => {
+      await page.locator('#app-root[data-ready-route="checkout"]').waitFor({ state: 'attached' })
+      await page.getByText('Total Purchase').waitFor()
+    },
+  },
+  // The demo shopper's home, once its answers are in (the deal tile included).
+  '/my-account (signed in)': { path: () => '/my-account', signedIn: true, drawn: settled },
+  // A signed-in screen that is only a frame: what every signed-in screen loads.
+  '/my-favourites (signed in)': { path: () => '/my-favourites', signedIn: true, drawn: settled },
+}
+
+/**
+ * The screen is ready, its answers are in, and the work the shell defers until the page has
+ * settled (fonts) has run, so that two visits counted this way share that work alike.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.locator('#app-root[data-ready-route]').waitFor({ state: 'attached' })
+  await page.evaluate(
+    () => new Promise((done) => setTimeout(() => requestIdleCallback(done), 1500)),
+  )
+  await page.waitForLoadState('networkidle')
+}
+
+/** The home's own chunks: what its visit loads beyond what every signed-in screen loads. */
+function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes {
+  const shared = files['/my-favourites (signed in)']!
+  const own: Sizes = { js: 0, css: 0 }
+  for (const [file, kind] of files['/my-account (signed in)']!) {
+    if (shared.has(file)) continue
+    // The carousel, barcode and QR libraries load only when a slider or a receipt is drawn.
+    if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
+    own[kind] += gzipBytes(file)
+  }
+  return own
+}
+
+async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
+  const res = await fetch(`${url}/api/v2/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: seed.email, password: seed.password }),
+  })
+  return ((await res.json()) as { data: { access_token: string } }).data.access_token
+}
+
 export async function measure(): Promise<Budget> {
   const server = await startFakeServer({ port: 0, distDir: dist })
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const seed = (await (await fetch(`${server.url}/__fake/seed`)).json()) as {
-      pendingOrderId: string
-      email: string
-      password: string
-    }
-    const login = await fetch(`${server.url}/api/v2/app/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: seed.email, password: seed.password }),
-    })
-    const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
-    // A name ending in "(signed in)" is visited by the demo shopper.
-    const routes: Record<string, string> = {
-      '/': '/',
-      '/checkout/:orderId': `/checkout/${seed.pendingOrderId}`,
-      '/my-account (signed in)': '/my-account',
-      // A signed-in screen that is only a frame: what every signed-in screen loads.
-      '/my-favourites (signed in)': '/my-favourites',
-    }
     const result: Budget = {}
     const files: Record<string, Map<string, 'js' | 'css'>> = {}
-    for (const [name, route] of Object.entries(routes)) {
+    for (const [name, visit] of Object.entries(ROUTES)) {
+      const seed = (await (
+        await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+      ).json()) as SeedFacts
       const context = await browser.newContext({ serviceWorkers: 'block' })
-      if (name.endsWith('(signed in)'))
+      if (visit.signedIn) {
+        const token = await shopperToken(server.url, seed)
         await context.addInitScript((t) => localStorage.setItem('token', t), token)
+      }
       const page = await context.newPage()
       const loaded = new Map<string, 'js' | 'css'>()
       page.on('response', (res) => {
@@ -60,19 +114,10 @@ export async function measure(): Promise<Budget> {
         if (type === 'script' && url.pathname.endsWith('.js')) loaded.set(url.pathname, 'js')
         if (type === 'stylesheet' || url.pathname.endsWith('.css')) loaded.set(url.pathname, 'css')
       })
-      // What the first screen needs: up to the load event and the loader giving way.
-      // Work the app defers until the page is idle (fonts, API client) is not counted.
-      await page.goto(server.url + route, { waitUntil: 'load' })
-      await page.locator('.vlm-main__loader').waitFor({ state: 'detached' })
-      if (name.endsWith('(signed in)')) {
-        // Everything the screen draws once its answers are in (the home's deal tile included),
-        // and the work the shell defers until the page has settled, so both visits share it.
-        await page.locator('#app-root[data-ready-route]').waitFor({ state: 'attached' })
-        await page.evaluate(
-          () => new Promise((done) => setTimeout(() => requestIdleCallback(done), 1500)),
-        )
-        await page.waitForLoadState('networkidle')
-      }
+      // What the first screen needs: up to the load event and the screen drawn.
+      // Work the app defers until the page is idle (fonts) is not counted.
+      await page.goto(server.url + visit.path(seed), { waitUntil: 'load' })
+      await visit.drawn(page)
       const counted = new Map(loaded)
       files[name] = counted
       const sizes: Sizes = { js: 0, css: 0 }
@@ -84,15 +129,7 @@ export async function measure(): Promise<Budget> {
       result[name] = sizes
       await context.close()
     }
-    // The home's own chunks: what its visit loads beyond what every signed-in screen loads.
-    const shared = files['/my-favourites (signed in)']!
-    const own: Sizes = { js: 0, css: 0 }
-    for (const [file, kind] of files['/my-account (signed in)']!) {
-      if (shared.has(file)) continue
-      own[kind] += gzipBytes(file)
-      if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
-    }
-    result['/my-account (own chunks)'] = own
+    result['/my-account (own chunks)'] = homeOwnChunks(files)
     return result
   } finally {
     await browser.close()

@@ -29,6 +29,7 @@ const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+  'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
@@ -51,6 +52,21 @@ const REACH: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
     await openOrder(page)
     await screenReady(page, 'order-overview')
     await page.getByRole('link', { name: 'Threadline Apparel Threadline Sandton' }).click()
+  },
+}
+
+/** Open routes whose screen is swept as a signed-in shopper sees it. */
+const AS_SHOPPER: readonly RouteName[] = ['checkout']
+
+/** Screens that show only what an earlier screen put in the store: reached from that screen. */
+const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'order-failure': async (page, s) => {
+    await page.goto(`/payment-successful/${s.receiptOrderId}`)
+    await screenReady(page, 'payment-successful')
+    await page.evaluate((id) => {
+      history.pushState({}, '', `/order-failure/${id}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    }, s.receiptOrderId)
   },
 }
 
@@ -93,7 +109,7 @@ const test = base.extend<object, { contexts: Contexts }>({
 })
 
 async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
-  if (screen.access !== 'session') {
+  if (screen.access !== 'session' && !AS_SHOPPER.includes(screen.name)) {
     const page = await contexts.guest.newPage()
     await page.addInitScript(() => localStorage.clear())
     return page
@@ -123,7 +139,9 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(samplePath(screen, seed))
+        const inApp = IN_APP[screen.name]
+        if (inApp) await inApp(page, seed)
+        else await page.goto(samplePath(screen, seed))
         const reach = REACH[screen.name]
         if (reach) {
           await screenReady(page)
