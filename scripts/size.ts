@@ -68,12 +68,19 @@ async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+/**
+ * Shell modules that other screens share (deals client and its cipher, formatters, menus): the
+ * home is the first screen to load some of them, but they are not its own.
+ */
+const SHELL_CHUNK =
+  /^\/assets\/(crypto|dealsApi|dealsSteps|dates|money|MenuQuick|AccountMenu|AppFooter|DashboardLayout|apiClient|axios)-[\w-]+\.(js|css)$/
+
 /** The home's own chunks: what its visit loads beyond what every signed-in screen loads. */
 function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes {
   const shared = files['/my-favourites (signed in)']!
   const own: Sizes = { js: 0, css: 0 }
   for (const [file, kind] of files['/my-account (signed in)']!) {
-    if (shared.has(file)) continue
+    if (shared.has(file) || SHELL_CHUNK.test(file)) continue
     // The carousel, barcode and QR libraries load only when a slider or a receipt is drawn.
     if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
     own[kind] += gzipBytes(file)
