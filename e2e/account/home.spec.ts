@@ -63,7 +63,7 @@ test.describe('the account home', () => {
     const url = new URL(page.url())
     expect(url.searchParams.get('vlmQuoteid')).toBe('4001')
     expect(url.searchParams.get('amount')).toBe('15000.50')
-    expect(url.searchParams.get('debitGuid')).toBe('debit-4001-0001')
+    expect(url.searchParams.get('debitGuid')).toBe('debit-4001')
     expect(await fake.requests({ method: 'POST', path: '/v1/app/quote/start/4001' })).toHaveLength(
       1,
     )

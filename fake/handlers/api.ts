@@ -5,7 +5,6 @@ import { cardRoutes } from '../api/cards'
 import { checkoutRoutes } from '../api/checkout'
 import { orderRoutes } from '../api/orders'
 import { passwordRoutes } from '../api/password'
-import { quoteRoutes } from '../api/quotes'
 import { registrationRoutes } from '../api/registration'
 import { toHandlers } from '../api/routing'
 
@@ -17,7 +16,6 @@ export const apiRoutes = [
   ...checkoutRoutes,
   ...cardRoutes,
   ...accountRoutes,
-  ...quoteRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)
