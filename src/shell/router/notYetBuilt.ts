@@ -4,11 +4,6 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  '3DSecureACS',
-  '3DSecureStatus',
-  'AddPaymentDetails',
-  'ConfirmPIN',
-  'ConfirmPaymentCard',
   'ContactUs',
   'Deals',
   'FAQ',
@@ -29,7 +24,6 @@ export const notYetBuilt: readonly string[] = [
   'Profile',
   'Register',
   'ResetPassword',
-  'ReturnToApp',
   'SpendLimits',
   'Stores',
   'TermsAndConditions',
