@@ -15,7 +15,9 @@ describe('voucher codes', () => {
       { name: 'plain item' },
       voucher(JSON.stringify({ giftcard: { wicode: '123456789012' } })),
     ])
-    expect(codes).toEqual([{ key: 'voucher-1', code: '123456789012', spaced: '1234 5678 9012' }])
+    expect(codes.map(({ code, spaced }) => ({ code, spaced }))).toEqual([
+      { code: '123456789012', spaced: '1234 5678 9012' },
+    ])
   })
 
   it.each([

@@ -1,4 +1,50 @@
-/** Gift-card codes of an order's items: the "wigroup" voucher's wiCode, read safely. */
+/** Gift-card vouchers of an order's items: the activated ones and the "wigroup" voucher's wiCode. */
+
+export interface Voucher {
+  voucher_state?: { code?: unknown } | null
+  voucher_type?: { code?: unknown } | null
+  voucher_contents?: unknown
+}
+
+interface OrderItem {
+  voucher?: Voucher | null
+}
+
+/** The activated vouchers of the order's items (a list, or a record of items). */
+export function activatedVouchers(items: unknown): Voucher[] {
+  const list = Array.isArray(items)
+    ? items
+    : items && typeof items === 'object'
+      ? Object.values(items)
+      : []
+  return (list as Array<OrderItem | null>)
+    .map((item) => (item && typeof item === 'object' ? item.voucher : null))
+    .filter(
+      (v): v is Voucher => !!v && typeof v === 'object' && v.voucher_state?.code === 'activated',
+    )
+}
+
+export const isWiGroup = (voucher: Voucher): boolean => voucher.voucher_type?.code === 'wigroup'
+
+/** The wiCode in the voucher's contents; "" when the contents cannot be read or carry none. */
+export function returnQrToken(voucher: Voucher): string {
+  let contents: unknown = voucher.voucher_contents
+  if (typeof contents === 'string') {
+    try {
+      contents = JSON.parse(contents)
+    } catch {
+      return ''
+    }
+  }
+  const code = (contents as { giftcard?: { wicode?: unknown } } | null)?.giftcard?.wicode
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+}
+
+/** The code's first twelve characters in three groups of four. */
+export function returnSpacedQrToken(voucher: Voucher): string {
+  const code = returnQrToken(voucher).slice(0, 12)
+  return (code.match(/.{1,4}/g) ?? []).join(' ')
+}
 
 export interface VoucherCode {
   key: string
@@ -6,41 +52,12 @@ export interface VoucherCode {
   spaced: string
 }
 
-type Voucher = {
-  voucher_state?: { code?: unknown }
-  voucher_type?: { code?: unknown }
-  voucher_contents?: unknown
-}
-
-/** The gift-card code of a "wigroup" voucher, or null when its contents do not carry one. */
-export function returnQrToken(voucher: Voucher): string | null {
-  if (voucher.voucher_type?.code !== 'wigroup' || typeof voucher.voucher_contents !== 'string')
-    return null
-  try {
-    const contents = JSON.parse(voucher.voucher_contents) as { giftcard?: { wicode?: unknown } }
-    const code = contents?.giftcard?.wicode
-    return typeof code === 'string' || typeof code === 'number' ? String(code) || null : null
-  } catch {
-    return null
-  }
-}
-
-/** The code in three groups of four. */
-export const returnSpacedQrToken = (code: string) =>
-  `${code.slice(0, 4)} ${code.slice(4, 8)} ${code.slice(8, 12)}`
-
-/** The codes of the order's activated vouchers; a voucher without a readable code is left out. */
+/** The codes of the order's activated gift cards; a voucher without a readable code is left out. */
 export function voucherCodes(items: unknown): VoucherCode[] {
-  const list = Array.isArray(items)
-    ? items
-    : items && typeof items === 'object'
-      ? Object.values(items)
-      : []
-  return list.flatMap((item, i) => {
-    const voucher = (item as { voucher?: Voucher } | null)?.voucher
-    if (!voucher || voucher.voucher_state?.code !== 'activated') return []
-    const code = returnQrToken(voucher)
-    if (code === null) return []
-    return [{ key: `voucher-${i}`, code, spaced: returnSpacedQrToken(code) }]
-  })
+  return activatedVouchers(items)
+    .filter(isWiGroup)
+    .flatMap((voucher, i) => {
+      const code = returnQrToken(voucher)
+      return code ? [{ key: `voucher-${i}`, code, spaced: returnSpacedQrToken(voucher) }] : []
+    })
 }
