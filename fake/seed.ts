@@ -7,6 +7,7 @@ import { seedAccount } from './api/account.seed'
 import { seedCards } from './api/cards.seed'
 import { seedCheckout } from './api/checkout.seed'
 import { seedOrders } from './api/orders.seed'
+import { seedQuotes, type MultiProduct } from './api/quotes.seed'
 import { seedRegistration } from './api/registration.seed'
 import type { Settings, UserRecord, World } from './types'
 
@@ -21,12 +22,21 @@ export interface SeedOptions {
     preferences?: Partial<UserRecord['preferences']>
   }
   settings?: Partial<Settings>
+  /** The demo shopper with partner accounts, quotes and partner orders; "all" adds more of them. */
+  multiProduct?: MultiProduct
 }
 
 /** Fills one area's records into a fresh world; run in this order (later areas may name earlier records). */
 export type AreaSeed = (world: World, options: SeedOptions) => void
 
-const AREA_SEEDS: AreaSeed[] = [seedOrders, seedCheckout, seedCards, seedAccount, seedRegistration]
+const AREA_SEEDS: AreaSeed[] = [
+  seedOrders,
+  seedCheckout,
+  seedCards,
+  seedAccount,
+  seedRegistration,
+  seedQuotes,
+]
 
 export function emptySettings(): Settings {
   return {

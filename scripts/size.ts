@@ -50,6 +50,42 @@ const ROUTES: Record<string, RouteVisit> = {
       await page.getByText('Total Purchase').waitFor()
     },
   },
+  // The demo shopper's home, once its answers are in (the deal tile included).
+  '/my-account (signed in)': { path: () => '/my-account', signedIn: true, drawn: settled },
+  // A signed-in screen that is only a frame: what every signed-in screen loads.
+  '/my-favourites (signed in)': { path: () => '/my-favourites', signedIn: true, drawn: settled },
+}
+
+/**
+ * The screen is ready, its answers are in, and the work the shell defers until the page has
+ * settled (fonts) has run, so that two visits counted this way share that work alike.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.locator('#app-root[data-ready-route]').waitFor({ state: 'attached' })
+  await page.evaluate(
+    () => new Promise((done) => setTimeout(() => requestIdleCallback(done), 1500)),
+  )
+  await page.waitForLoadState('networkidle')
+}
+
+/**
+ * Shell modules that other screens share (deals client and its cipher, formatters, menus): the
+ * home is the first screen to load some of them, but they are not its own.
+ */
+const SHELL_CHUNK =
+  /^\/assets\/(crypto|dealsApi|dealsSteps|dates|money|MenuQuick|AccountMenu|AppFooter|DashboardLayout|apiClient|axios)-[\w-]+\.(js|css)$/
+
+/** The home's own chunks: what its visit loads beyond what every signed-in screen loads. */
+function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes {
+  const shared = files['/my-favourites (signed in)']!
+  const own: Sizes = { js: 0, css: 0 }
+  for (const [file, kind] of files['/my-account (signed in)']!) {
+    if (shared.has(file) || SHELL_CHUNK.test(file)) continue
+    // The carousel, barcode and QR libraries load only when a slider or a receipt is drawn.
+    if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
+    own[kind] += gzipBytes(file)
+  }
+  return own
 }
 
 async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
@@ -66,6 +102,7 @@ export async function measure(): Promise<Budget> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const result: Budget = {}
+    const files: Record<string, Map<string, 'js' | 'css'>> = {}
     for (const [name, visit] of Object.entries(ROUTES)) {
       const seed = (await (
         await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
@@ -89,6 +126,7 @@ export async function measure(): Promise<Budget> {
       await page.goto(server.url + visit.path(seed), { waitUntil: 'load' })
       await visit.drawn(page)
       const counted = new Map(loaded)
+      files[name] = counted
       const sizes: Sizes = { js: 0, css: 0 }
       for (const [file, kind] of counted) {
         const bytes = gzipBytes(file)
@@ -98,6 +136,7 @@ export async function measure(): Promise<Budget> {
       result[name] = sizes
       await context.close()
     }
+    result['/my-account (own chunks)'] = homeOwnChunks(files)
     return result
   } finally {
     await browser.close()

@@ -38,6 +38,24 @@ const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
   'confirm-pin': () =>
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
+  'order-overview': () => '/my-orders/all',
+  'order-summary': () => '/my-orders/all',
+}
+
+const openOrder = (page: Page) =>
+  page
+    .getByRole('link', { name: /Threadline Apparel/ })
+    .first()
+    .click()
+
+/** Screens that open only from inside the app (they show held records): the way there. */
+const REACH: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
+  'order-overview': openOrder,
+  'order-summary': async (page) => {
+    await openOrder(page)
+    await screenReady(page, 'order-overview')
+    await page.getByRole('link', { name: 'Threadline Apparel Threadline Sandton' }).click()
+  },
 }
 
 /** Screens that never report ready (the shell's loader stays): waited for by their own element. */
@@ -131,9 +149,14 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        const reach = IN_APP[screen.name]
-        if (reach) await reach(page, seed)
+        const inApp = IN_APP[screen.name]
+        if (inApp) await inApp(page, seed)
         else await page.goto(samplePath(screen, seed))
+        const reach = REACH[screen.name]
+        if (reach) {
+          await screenReady(page)
+          await reach(page)
+        }
         const marker = NEVER_READY[screen.name]
         if (marker) await page.locator(marker).waitFor({ state: 'attached' })
         else await screenReady(page, screen.name)

@@ -24,7 +24,8 @@ test.describe('PIN step-up', () => {
     await expect(page).toHaveURL(/\/my-orders\/current\?tab=1&successAfterPINVerify=true$/)
     const [sent] = await fake.requests({ method: 'POST', path: '/v2/app/auth/verify-pin' })
     expect(sent!.body).toEqual({ pin: '1234', token })
-    await expect(page.getByRole('alert')).toHaveCount(0)
+    // The order lists welcome the shopper back with the payment toast, and nothing else.
+    await expect(page.getByRole('alert')).toHaveText([/Your payment has been received/])
   })
 
   test('an outcome with return_url comes back as reponse', async ({ page, fake }) => {

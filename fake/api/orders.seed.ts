@@ -72,6 +72,20 @@ export function buildOrder(world: World, spec: OrderSpec): OrderRecord {
   }
 }
 
+/** A gift card bought with the order: an activated "wigroup" voucher carrying its wiCode. */
+export function giftCardItem(wicode = '123456789012') {
+  return {
+    name: 'Threadline gift card',
+    quantity: 1,
+    price: '0.00',
+    voucher: {
+      voucher_state: { code: 'activated' },
+      voucher_type: { code: 'wigroup' },
+      voucher_contents: JSON.stringify({ giftcard: { wicode } }),
+    },
+  }
+}
+
 export function seedOrders(world: World): void {
   const now = world.now
   const uid = DEMO.userId
@@ -136,6 +150,7 @@ export function seedOrders(world: World): void {
     },
   ]
   world.orders = specs.map((spec) => buildOrder(world, spec))
+  world.orders[0]!.items.push(giftCardItem())
   const pending = world.orders[4]!
   // The demo's merchant link names its cancel address in the link (`x_url_cancel`) only.
   pending.failUrl = ''

@@ -31,9 +31,25 @@ function day(now: number, offset: number): string {
   return new Date(now + offset * DAY_MS).toISOString().slice(0, 10)
 }
 
+/** Pictures of the seeded deals, served as files so that the image host's size queries work. */
+const pictures = new Map<string, { label: string; colour: string }>()
+
 function picture(label: string, colour: string): { url: string } {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="22" text-anchor="middle">${label}</text></svg>`
-  return { url: `data:image/svg+xml,${encodeURIComponent(svg)}` }
+  const key = `${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${colour.slice(1)}`
+  pictures.set(key, { label, colour })
+  return { url: `/deals/images/${key}.svg` }
+}
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function pictureFile(key: string): Response {
+  if (pictures.size === 0) seededCampaigns()
+  const found = pictures.get(key)
+  if (!found) return new HttpResponse(null, { status: 404 })
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="100%" height="100%" fill="${found.colour}"/><text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="22" text-anchor="middle">${escapeXml(found.label)}</text></svg>`
+  return new HttpResponse(svg, {
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+  })
 }
 
 function deal(
@@ -199,6 +215,9 @@ function capture(path: string, service: CapturedEvent['service']) {
 }
 
 export const dealsHandlers = [
+  http.get('*/deals/images/:file', ({ params }) =>
+    pictureFile(String(params.file).replace(/\.svg$/, '')),
+  ),
   http.post('*/deals/v1/deals', async ({ request }) => {
     const token = bearerToken(request)
     if (!token) return new HttpResponse(null, { status: 401 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsToRands, formatNumberWithDecimal } from './money'
+import { centsToRands, coversAmount, formatCurrency, formatNumberWithDecimal } from './money'
 
 describe('formatNumberWithDecimal', () => {
   it.each([
@@ -42,5 +42,40 @@ describe('centsToRands', () => {
     ['abc', '0.00'],
   ])('%j → %s', (value, text) => {
     expect(centsToRands(value)).toBe(text)
+  })
+})
+
+describe('formatCurrency', () => {
+  it.each([
+    ['1234.56', '1,234.56'],
+    ['1234567.5', '1,234,567.5'],
+    ['1,234.56', '1,234.56'],
+    ['1,234,567.00', '1,234,567.00'],
+    ['12345', '12,345'],
+    ['999.9999', '999.9999'],
+    ['-150.00', '-150.00'],
+    ['0.00', '0.00'],
+    ['', ''],
+    [null, ''],
+    ['n/a', 'n/a'],
+  ])('%j → %j', (value, text) => {
+    expect(formatCurrency(value)).toBe(text)
+  })
+})
+
+describe('coversAmount (wallet offer)', () => {
+  it.each([
+    ['411.52', '411.52', true],
+    ['500.00', '411.52', true],
+    ['150.00', '411.52', false],
+    ['', '411.52', false],
+    [undefined, '411.52', false],
+    ['150.00', '', false],
+    ['1,000,000.00', '999,999.99', true],
+    ['1,000,000.00', '2,000,000.00', false],
+    ['1,500.00', '999.00', true],
+    ['abc', '1.00', false],
+  ])('balance %j, amount %j → %s', (balance, amount, offered) => {
+    expect(coversAmount(balance, amount)).toBe(offered)
   })
 })

@@ -23,3 +23,22 @@ export function centsToRands(value?: Amount): string {
   const rands = Number(value) / 100
   return Number.isNaN(rands) ? '0.00' : rands.toFixed(2)
 }
+
+/** Groups the rands of a display amount with "," by thousands; the decimals are left alone. */
+export function formatCurrency(value?: Amount): string {
+  if (value == null) return ''
+  const text = String(value)
+  const point = text.indexOf('.')
+  const [whole, rest] = point < 0 ? [text, ''] : [text.slice(0, point), text.slice(point)]
+  const match = /^(-?)([\d,]+)$/.exec(whole)
+  if (!match) return text
+  const digits = match[2]!.replaceAll(',', '')
+  return `${match[1]}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`
+}
+
+/** True when a display balance covers a display amount; both must be set and readable. */
+export function coversAmount(balance?: Amount, amount?: Amount): boolean {
+  if (balance == null || balance === '' || amount == null || amount === '') return false
+  const [b, a] = [balance, amount].map((v) => Number(String(v).replaceAll(',', '')))
+  return Number.isFinite(b) && Number.isFinite(a) && b! >= a!
+}

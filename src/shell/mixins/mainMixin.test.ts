@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
@@ -15,7 +15,7 @@ async function screen(options: { at: string; pending?: string }) {
   await router.push(options.at)
   const Screen = defineComponent({ mixins: [mainMixin], render: () => h('div') })
   const wrapper = mount(Screen, { global: { plugins: [store, router] } })
-  return { vm: wrapper.vm as InstanceType<typeof Screen>, router }
+  return { vm: wrapper.vm as InstanceType<typeof Screen>, router, store, wrapper }
 }
 
 describe('redirect after sign-in', () => {
@@ -76,5 +76,47 @@ describe('campaign logo', () => {
     ['no deals', { deals: [] }, ''],
   ])('%s', (_case, campaign, url) => {
     expect(campaignLogoUrl(campaign)).toBe(url)
+  })
+})
+
+describe('deals redirect of the home', () => {
+  async function dueShopper(reload: () => Promise<unknown>) {
+    localStorage.removeItem('VLMDealsSeen')
+    const opened = await screen({ at: '/faqs' })
+    opened.store.commit('AUTH_USER', { id: 1, 'show deals': '1', deals: { campaigns: [] } })
+    const dispatch = opened.store.dispatch.bind(opened.store) as (
+      type: string,
+      payload?: unknown,
+    ) => Promise<unknown>
+    const spy = vi
+      .spyOn(opened.store, 'dispatch')
+      .mockImplementation(((type: string, payload: unknown) =>
+        type === 'AUTH_USER' ? reload() : dispatch(type, payload)) as typeof opened.store.dispatch)
+    return { ...opened, spy }
+  }
+
+  it('stays signed in and ready when the reload gets no answer', async () => {
+    const { vm, store, spy } = await dueShopper(() =>
+      Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true })),
+    )
+    vm.maybeRedirectToDeals()
+    await vi.waitFor(() => expect(store.getters.appComponentReady).toBe(true))
+    expect(spy).not.toHaveBeenCalledWith('AUTH_LOGOUT', undefined)
+    expect(store.getters.isAuthenticated).toBe(true)
+  })
+
+  it('does not move on once its screen has been left', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const { vm, store, router, wrapper } = await dueShopper(
+      () => new Promise((resolve) => (answer = resolve)),
+    )
+    const push = vi.spyOn(router, 'push')
+    vm.maybeRedirectToDeals()
+    store.commit('AUTH_USER', { id: 1, 'show deals': '1', deals: { campaigns: [{ id: 1 }] } })
+    wrapper.unmount()
+    answer(undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(push).not.toHaveBeenCalled()
+    expect(store.getters.appComponentReady).toBe(false)
   })
 })

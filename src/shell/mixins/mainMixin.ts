@@ -76,11 +76,16 @@ export const mainMixin = defineComponent({
       void signOut(this.$store, this.$router)
     },
     maybeRedirectToDeals(): void {
-      const ready = () => void this.ready()
+      // A screen that has been left acts on none of the late answers.
+      const shown = () => !this.$.isUnmounted
+      const ready = () => {
+        if (shown()) void this.ready()
+      }
       if (this.customer?.[PREFERENCE_SHOW_DEALS] !== '1') return ready()
       if (!dealsDue(storage.get('VLMDealsSeen'), Date.now())) return ready()
       this.$store.dispatch(authActionTypes.AUTH_USER, { with_deals: true }).then(
         () => {
+          if (!shown()) return
           const user: User | null = this.$store.getters.user
           const campaigns = user?.deals?.campaigns
           if (

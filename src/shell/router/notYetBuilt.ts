@@ -4,7 +4,6 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  'Account',
   'ContactUs',
   'Deals',
   'FAQ',
@@ -17,9 +16,6 @@ export const notYetBuilt: readonly string[] = [
   'Kindrel',
   'Merchants',
   'Messages',
-  'OrderOverview',
-  'OrderSummary',
-  'Orders',
   'PasswordLinkExpired',
   'PaymentPreferences',
   'PciPolicy',
@@ -34,7 +30,6 @@ export const notYetBuilt: readonly string[] = [
   'VerifyEmail',
   'Wallet',
   'Welcome',
-  'account/Overview',
   'checkout/HarrowbyCheckout',
   'deals/All',
   'deals/Deal',
@@ -42,9 +37,6 @@ export const notYetBuilt: readonly string[] = [
   'deals/ProviderDeal',
   'messages/ViewMessage',
   'mock/POSTerminal',
-  'orders/All',
-  'orders/Current',
-  'orders/Receipts',
   'profile/Details',
   'profile/UpdatePIN',
   'profile/UpdatePassword',
