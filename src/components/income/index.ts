@@ -1,0 +1,6 @@
+/** Income capture shared by the checkout, the sign-up's profile page and the profile details. */
+export * from './incomeTables'
+export * from './incomeForm'
+export { default as IncomeCapture } from './IncomeCapture.vue'
+export { default as IncomeRangeSelect } from './IncomeRangeSelect.vue'
+export { default as IncomePayDaySelect } from './IncomePayDaySelect.vue'
