@@ -17,7 +17,10 @@ export interface ProvinceOption {
 const POSTAL_CODE = /^\d{4}$/
 
 /** Null for a prediction of two parts or fewer, which fills nothing. */
-export function pickAddress(text: string, provinces: readonly ProvinceOption[]): PickedAddress | null {
+export function pickAddress(
+  text: string,
+  provinces: readonly ProvinceOption[],
+): PickedAddress | null {
   const parts = text.split(', ')
   const n = parts.length
   if (n <= 2) return null

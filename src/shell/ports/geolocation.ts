@@ -46,7 +46,10 @@ function deviceGeolocation(): Geolocation {
     currentPosition(timeoutMs) {
       if (Capacitor.isNativePlatform()) {
         const plugin = registerPlugin<GeolocationPlugin>('Geolocation')
-        return withTimeout(plugin.getCurrentPosition({ timeout: timeoutMs }).then(fromCoords), timeoutMs)
+        return withTimeout(
+          plugin.getCurrentPosition({ timeout: timeoutMs }).then(fromCoords),
+          timeoutMs,
+        )
       }
       const web = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
       if (!web) return Promise.reject(new Error('Position unavailable'))
@@ -59,7 +62,8 @@ function deviceGeolocation(): Geolocation {
 }
 
 /** What a test or the demo puts on the page: a position, a refusal, or no answer at all. */
-export type FakeGeolocationSettings = DevicePosition | { error: 'denied' | 'unavailable' } | { hang: true }
+export type FakeGeolocationSettings =
+  DevicePosition | { error: 'denied' | 'unavailable' } | { hang: true }
 
 declare global {
   interface Window {
