@@ -32,9 +32,9 @@ test.describe('sign-up wizard', () => {
     await expect(page).toHaveURL(/\/register\/confirm-email\/\d+$/)
     const id = page.url().split('/').at(-1)!
     await expect(page.getByText(EMAIL)).toBeVisible()
-    const [created] = await fake.requests().then((all) =>
-      all.filter((r) => r.method === 'POST' && r.path === '/api/v2/app/register'),
-    )
+    const [created] = await fake
+      .requests()
+      .then((all) => all.filter((r) => r.method === 'POST' && r.path === '/api/v2/app/register'))
     expect(created!.body).toEqual({ email: EMAIL, password: PASSWORD, order_id: null })
 
     // Not yet confirmed: the button says so.
