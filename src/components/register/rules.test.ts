@@ -3,6 +3,8 @@ import { pickAddress } from './addressPick'
 import { digitsOnly } from './digits'
 import { componentKey, PAGE_KEYS } from './pageTable'
 import { isStrongPassword } from './passwordRule'
+import { completeProfileRequest, emptyProfile, profileSchema } from './profileForm'
+import { verdictOf } from './spendLimitVerdict'
 
 describe('componentKey', () => {
   it.each([
@@ -127,5 +129,93 @@ describe('isStrongPassword', () => {
     ['', false],
   ])('%j -> %s', (password, strong) => {
     expect(isStrongPassword(password)).toBe(strong)
+  })
+})
+
+describe('verdictOf', () => {
+  it.each([
+    [200, 'passed'],
+    ['200', 'passed'],
+    [400, 'failed'],
+    [202, 'pending'],
+    [undefined, 'pending'],
+    [null, 'pending'],
+    ['', 'pending'],
+  ])('%j -> %s', (code, verdict) => {
+    expect(verdictOf(code)).toBe(verdict)
+  })
+})
+
+describe('completeProfileRequest', () => {
+  it('trims the names only and keeps the chosen values as chosen', () => {
+    const values = {
+      ...emptyProfile(),
+      'first-names': '  Lerato Anne ',
+      'last-names': ' Mokoena',
+      mobile_number: '0831234567',
+      pin: '1357',
+      confirmPin: '1357',
+      id_number: '9501015009085',
+      netincomerange: '100000',
+      paydate: 31,
+      'address-line-1': ' 5 Loop Street ',
+      'address-line-2': 'Gardens',
+      city: 'Cape Town ',
+      postal_code: '8001',
+      province: '9',
+    }
+    expect(completeProfileRequest(7, values, false)).toEqual({
+      id: 7,
+      first_name: 'Lerato Anne',
+      last_name: 'Mokoena',
+      mobile_number: '0831234567',
+      pin: '1357',
+      confirmPin: '1357',
+      id_number: '9501015009085',
+      netincomerange: '100000',
+      paydate: 31,
+      address_line_1: ' 5 Loop Street ',
+      address_line_2: 'Gardens',
+      city: 'Cape Town ',
+      postal_code: '8001',
+      province_id: '9',
+      location_is_enabled: false,
+    })
+  })
+
+  it.each([
+    [{}, ['first-names', 'last-names', 'mobile_number', 'pin', 'confirmPin', 'id_number']],
+    [{ pin: '135', confirmPin: '135' }, ['pin', 'confirmPin']],
+    [{ pin: '1357', confirmPin: '1358' }, ['confirmPin']],
+    [{ mobile_number: '083123456' }, ['mobile_number']],
+    [{ mobile_number: '08312345678' }, ['mobile_number']],
+    [{ id_number: '9501015009086' }, ['id_number']],
+    [{ postal_code: '800' }, ['postal_code']],
+  ])('refuses %j', async (changes, fields) => {
+    const valid = {
+      ...emptyProfile(),
+      'first-names': 'Lerato',
+      'last-names': 'Mokoena',
+      mobile_number: '0831234567',
+      pin: '1357',
+      confirmPin: '1357',
+      id_number: '9501015009085',
+      netincomerange: '100000',
+      paydate: 31,
+      'address-line-1': '5 Loop Street',
+      'address-line-2': 'Gardens',
+      city: 'Cape Town',
+      postal_code: '8001',
+      province: 9,
+    }
+    const broken =
+      Object.keys(changes).length === 0
+        ? { ...valid, ...Object.fromEntries(fields.map((f) => [f, ''])) }
+        : { ...valid, ...changes }
+    const failed = await profileSchema.validate(broken, { abortEarly: false }).then(
+      () => [] as string[],
+      (e: { inner: { path: string }[] }) => e.inner.map((i) => i.path),
+    )
+    expect([...new Set(failed)].sort()).toEqual([...fields].sort())
   })
 })
