@@ -59,6 +59,8 @@ describe('the fake server', () => {
     ['/service-worker.js', {}, 200, 'no-cache', 'skipWaiting'],
     ['/assets/index-Bq3xZ9aK.js', {}, 200, 'public, max-age=31536000, immutable', 'console.log'],
     ['/assets/missing-Bq3xZ9aK.js', {}, 404, undefined, 'Not found'],
+    ['/fake-merchant/nothing', page, 404, undefined, 'The fake world has no GET'],
+    ['/deals-of-the-week', page, 200, 'no-cache', '<title>app</title>'],
   ])('GET %s', async (pathName, headers, status, cache, text) => {
     const res = await get(pathName, headers)
     expect(res.status).toBe(status)

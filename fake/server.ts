@@ -8,7 +8,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { controlRouter } from './control'
-import { handlers } from './handlers'
+import { CONTROL_PREFIX, handlers, isServicePath } from './handlers'
 import { recordRequest } from './state'
 import { serveDist } from './static'
 
@@ -30,7 +30,7 @@ export interface FakeServer {
 export function createFakeServices(): express.Express {
   const app = express()
   app.disable('x-powered-by')
-  app.use('/__fake', controlRouter())
+  app.use(CONTROL_PREFIX, controlRouter())
   app.use(createMiddleware(...handlers))
   // An API path no handler knows: recorded, and answered like the service would.
   app.all('/api/*', express.text({ type: '*/*' }), (req, res) => {
@@ -43,6 +43,11 @@ export function createFakeServices(): express.Express {
     })
     entry.status = 404
     res.status(404).json({ message: `The fake API has no ${req.method} ${req.path}.` })
+  })
+  // Any other service address no handler knows never falls through to the app's pages.
+  app.use((req, res, next) => {
+    if (!isServicePath(req.path)) return next()
+    res.status(404).type('text/plain').send(`The fake world has no ${req.method} ${req.path}.`)
   })
   return app
 }

@@ -1,6 +1,7 @@
 /** Vite dev server with the fake world mounted on the same origin. */
 import { createServer } from 'vite'
 import { seedFacts } from '../fake/control'
+import { isServicePath } from '../fake/handlers'
 import { createFakeServices } from '../fake/server'
 
 const port = Number(process.env.PORT ?? 5173)
@@ -12,9 +13,7 @@ const server = await createServer({
       name: 'velmora-fake-world',
       configureServer(vite) {
         vite.middlewares.use((req, res, next) => {
-          const url = req.url ?? ''
-          const isFake = /^\/(api|__fake|deals|capture|fake-merchant|fake-issuer)(\/|$)/.test(url)
-          if (isFake) fake(req as never, res as never, next)
+          if (isServicePath(req.url ?? '')) fake(req as never, res as never, next)
           else next()
         })
       },

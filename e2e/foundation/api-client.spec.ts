@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type FakeWorld } from '../support/fixtures'
-import { openScreen } from '../support/app'
+import { openScreen, screenReady } from '../support/app'
 
 /** Sends a request through the app's own API client, as a screen would. */
 async function appRequest(page: Page, path: string) {
@@ -17,8 +17,7 @@ async function appRequest(page: Page, path: string) {
 }
 
 async function authHeaders(fake: FakeWorld, path: string) {
-  const all = await fake.requests()
-  return all.filter((r) => r.path.endsWith(path)).map((r) => r.headers.authorization)
+  return (await fake.requests({ path })).map((r) => r.headers.authorization)
 }
 
 test.describe('token refresh', () => {
@@ -56,7 +55,7 @@ test.describe('token refresh', () => {
   test('a failed refresh removes the token and ends on login', async ({ page, fake, signIn }) => {
     const token = await signIn()
     await fake.control('expire-token', { token })
-    await fake.control('override', { path: '/v2/app/auth/refresh', status: 401, times: 'always' })
+    await fake.override({ path: '/v2/app/auth/refresh', status: 401, times: 'always' })
     await page.goto('/my-cards')
     await expect(page).toHaveURL(/\/login$/)
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
@@ -72,7 +71,7 @@ test.describe('status routing', () => {
   }) => {
     await signIn()
     await openScreen(page, '/my-cards?addNewCard=1', 'my-cards')
-    await fake.control('override', {
+    await fake.override({
       path: '/v1/app/orders',
       status: 412,
       headers: { 'x-velmora-pin-verification-token': 'pin-tok' },
@@ -93,7 +92,7 @@ test.describe('status routing', () => {
 
   test('a 501 opens update-required with the announced version', async ({ page, fake }) => {
     await openScreen(page, '/faqs', 'faqs')
-    await fake.control('override', {
+    await fake.override({
       path: '/v1/app/provinces',
       status: 501,
       headers: { 'x-velmora-latest-web-appversion': '2.9.1' },
@@ -109,7 +108,7 @@ test.describe('status routing', () => {
 
   test('a 501 without a version header still opens update-required', async ({ page, fake }) => {
     await openScreen(page, '/faqs', 'faqs')
-    await fake.control('override', { path: '/v1/app/provinces', status: 501, noToken: true })
+    await fake.override({ path: '/v1/app/provinces', status: 501, noToken: true })
     expect(await appRequest(page, '/v1/app/provinces')).toBe(501)
     await expect(page).toHaveURL(/\/update-required\/notsupported\/unknown$/)
     await expect(
@@ -131,7 +130,7 @@ test.describe('new-version notice', () => {
     await expect(page.getByText('New app version detected!')).toBeVisible()
     await expect(page.getByText('The page will reload shortly.')).toBeVisible()
     await reloaded
-    await expect(page.getByRole('heading', { name: 'my-account' })).toBeVisible()
+    await screenReady(page, 'my-account')
     expect(await appRequest(page, '/v1/app/orders')).toBe('ok')
     await expect(page.getByText('New app version detected!')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('newVLMversionNotification'))).toBe(

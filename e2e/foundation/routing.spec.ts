@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures'
-import { openScreen } from '../support/app'
+import { openScreen, screenReady } from '../support/app'
 
 test.describe('guards and start-up', () => {
   test('a guest opening a guarded address lands on login with from', async ({ page }) => {
@@ -49,6 +49,6 @@ test.describe('deep links in the native shell', () => {
 
     await open(`${baseURL}/kindrel?from=app`)
     await expect(page).toHaveURL(/\/kindrel\?from=app$/)
-    await expect(page.getByRole('heading', { name: 'kindrel' })).toBeVisible()
+    await screenReady(page, 'kindrel')
   })
 })

@@ -1,3 +1,4 @@
+import { screenReady } from '../support/app'
 import { test, expect } from '../support/fixtures'
 
 test.use({ serviceWorkers: 'allow' })
@@ -14,7 +15,7 @@ test('the installed web app starts offline on a deep address', async ({ page, co
   })
   await context.setOffline(true)
   await page.goto('/kindrel?from=offline')
-  await expect(page.getByRole('heading', { name: 'kindrel' })).toBeVisible()
+  await screenReady(page, 'kindrel')
   // The API is never answered from the cache.
   const api = await page.evaluate(() =>
     fetch('/api/v1/app/provinces').then(

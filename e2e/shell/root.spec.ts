@@ -1,15 +1,6 @@
 import { encryptRecord } from '../../src/shell/deals/crypto'
-import { dispatch, heldRecords, openScreen } from '../support/app'
-import { test, expect, type FakeWorld } from '../support/fixtures'
-
-interface DealsLog {
-  requests: Array<{ path: string; body: string }>
-  captures: Array<{ service: string; encrypted: boolean; event: Record<string, unknown> }>
-}
-
-async function dealsLog(fake: FakeWorld, request: import('@playwright/test').APIRequestContext) {
-  return (await (await request.get(`${fake.url}/__fake/deals-log`)).json()) as DealsLog
-}
+import { dispatch, heldRecords, openScreen, screenReady } from '../support/app'
+import { test, expect } from '../support/fixtures'
 
 test.describe('root screen', () => {
   test('going offline shows only the offline splash, and online brings the screen back', async ({
@@ -20,16 +11,17 @@ test.describe('root screen', () => {
     await context.setOffline(true)
     await expect(page.getByText('You have no network connection...')).toBeVisible()
     await expect(page.getByRole('navigation')).toHaveCount(0)
-    await expect(page.getByRole('heading', { name: 'faqs' })).toHaveCount(0)
+    await expect(page.getByRole('main')).toHaveCount(0)
+    await expect(page.locator('#app-root[data-ready-route]')).toHaveCount(0)
     await context.setOffline(false)
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await expect(page.getByRole('main')).toBeVisible()
+    await screenReady(page, 'faqs')
     await expect(page.getByText('You have no network connection...')).toHaveCount(0)
   })
 
   test('the native app prompts for a newer version on arriving home from sign-in', async ({
     page,
     fake,
-    request,
   }) => {
     await page.addInitScript(() => {
       ;(window as unknown as { __VELMORA_FAKE_SHELL__: unknown }).__VELMORA_FAKE_SHELL__ = {
@@ -37,10 +29,7 @@ test.describe('root screen', () => {
       }
     })
     await fake.control('version', { version: '2.6.1', platform: 'android' })
-    const seed = (await (await request.get(`${fake.url}/__fake/seed`)).json()) as {
-      email: string
-      password: string
-    }
+    const seed = await fake.seed()
     await page.goto('/login')
     await page.getByLabel('Email').fill(seed.email)
     await page.getByLabel('Password', { exact: true }).fill(seed.password)
@@ -75,18 +64,15 @@ test.describe('root screen', () => {
   test('a checkout link with a script address as cancel address keeps and runs nothing', async ({
     page,
     fake,
-    request,
   }) => {
-    const seed = (await (await request.get(`${fake.url}/__fake/seed`)).json()) as {
-      pendingOrderId: string
-    }
+    const seed = await fake.seed()
     let dialogs = 0
     page.on('dialog', (d) => {
       dialogs += 1
       void d.dismiss()
     })
     await page.goto(`/checkout/${seed.pendingOrderId}?x_url_cancel=javascript:alert(1)`)
-    await expect(page.getByRole('heading', { name: 'checkout' })).toBeVisible()
+    await screenReady(page, 'checkout')
     expect(await page.evaluate(() => localStorage.getItem('referrer'))).toBeNull()
     await page.goto('/login?x_url_cancel=javascript:alert(1)')
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
@@ -99,21 +85,20 @@ test.describe('deals and engagement', () => {
   test('deals are fetched encrypted once, then served from the cache', async ({
     page,
     fake,
-    request,
     signIn,
   }) => {
     await signIn()
     await openScreen(page, '/faqs', 'faqs')
     expect(await dispatch(page, 'AUTH_USER', { with_deals: true })).toBe('resolved')
-    let log = await dealsLog(fake, request)
+    let log = await fake.dealsLog()
     expect(log.requests).toHaveLength(1)
     expect(log.requests[0]!.body).toMatch(/^[A-Za-z0-9+/=\s]+$/)
     expect(log.requests[0]!.body).not.toContain('first_name')
 
     await page.reload()
-    await expect(page.getByRole('heading', { name: 'faqs' })).toBeVisible()
+    await screenReady(page, 'faqs')
     expect(await dispatch(page, 'AUTH_USER', { with_deals: true })).toBe('resolved')
-    log = await dealsLog(fake, request)
+    log = await fake.dealsLog()
     expect(log.requests).toHaveLength(1)
     const campaigns = await page.evaluate(() => {
       const cache = JSON.parse(localStorage.getItem('deals_cache') ?? 'null') as {
@@ -127,7 +112,6 @@ test.describe('deals and engagement', () => {
   test('a deal event is posted encrypted, and none while impressions are blocked', async ({
     page,
     fake,
-    request,
     signIn,
   }) => {
     const token = await signIn()
@@ -138,7 +122,7 @@ test.describe('deals and engagement', () => {
       token,
     )
     expect(await dispatch(page, 'SEND_DEAL_ENGAGEMENT_DETAILS', body)).toBe('resolved')
-    let log = await dealsLog(fake, request)
+    let log = await fake.dealsLog()
     expect(log.captures).toEqual([
       expect.objectContaining({
         service: 'deal',
@@ -149,7 +133,7 @@ test.describe('deals and engagement', () => {
 
     await page.evaluate(() => localStorage.setItem('blockimpressions', 'block'))
     expect(await dispatch(page, 'SEND_DEAL_ENGAGEMENT_DETAILS', body)).toBe('resolved')
-    log = await dealsLog(fake, request)
+    log = await fake.dealsLog()
     expect(log.captures).toHaveLength(1)
   })
 })
@@ -167,7 +151,7 @@ test.describe('log-out', () => {
     expect(await heldRecords(page, 'paymentCards')).toBe(2)
     await page.evaluate(() => localStorage.setItem('orderId', 'pending-1'))
     expect(await dispatch(page, 'entities/orders/ORDERS_SET_ID', 'pending-1')).toBe('resolved')
-    await fake.control('override', { path: '/v2/app/auth/logout', status: 500 })
+    await fake.override({ path: '/v2/app/auth/logout', status: 500 })
 
     await page.getByRole('button', { name: 'Logout' }).click()
     await expect(page).toHaveURL(/\/login$/)

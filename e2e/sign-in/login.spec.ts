@@ -3,35 +3,19 @@ import { expect, test, type FakeWorld } from '../support/fixtures'
 
 const MISMATCH = 'Your email/password does not match our records'
 
-interface Seed {
-  email: string
-  password: string
-  pendingOrderId: string
-  signupEmail: string
-  signupPassword: string
-  signupUserId: number
-}
-
-async function seed(fake: FakeWorld, page: Page): Promise<Seed> {
-  const res = await page.request.get(`${fake.url}/__fake/seed`)
-  return (await res.json()) as Seed
-}
-
 async function logIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email').fill(email)
   await page.getByLabel('Password', { exact: true }).fill(password)
   await page.getByRole('button', { name: 'Log In' }).click()
 }
 
-async function loginRequests(fake: FakeWorld) {
-  return (await fake.requests()).filter(
-    (r) => r.method === 'POST' && r.path.endsWith('/v2/app/auth/login'),
-  )
+function loginRequests(fake: FakeWorld) {
+  return fake.requests({ method: 'POST', path: '/v2/app/auth/login' })
 }
 
 test.describe('sign-in', () => {
   test('the demo shopper lands on the account home', async ({ page, fake }) => {
-    const { email, password } = await seed(fake, page)
+    const { email, password } = await fake.seed()
     await page.goto('/login')
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
     await expect(
@@ -44,7 +28,7 @@ test.describe('sign-in', () => {
   })
 
   test('a held pending order opens its checkout first, even with from', async ({ page, fake }) => {
-    const { email, password, pendingOrderId } = await seed(fake, page)
+    const { email, password, pendingOrderId } = await fake.seed()
     await page.addInitScript((id) => localStorage.setItem('orderId', id), pendingOrderId)
     await page.goto('/login?from=/my-cards')
     // The merchant named the demo shopper as the order's customer.
@@ -60,7 +44,7 @@ test.describe('sign-in', () => {
     { from: 'https://evil.example/x', lands: /^http:\/\/[^/]+\/my-account$/ },
   ]) {
     test(`from=${from} after sign-in`, async ({ page, fake }) => {
-      const { email, password } = await seed(fake, page)
+      const { email, password } = await fake.seed()
       await page.goto(`/login?from=${encodeURIComponent(from)}`)
       await logIn(page, email, password)
       await expect(page).toHaveURL(lands)
@@ -68,7 +52,7 @@ test.describe('sign-in', () => {
   }
 
   test('a wrong password says so and keeps the fields', async ({ page, fake }) => {
-    const { email } = await seed(fake, page)
+    const { email } = await fake.seed()
     await page.goto('/login')
     await logIn(page, email, 'not-the-password')
     await expect(page.getByText('Sorry!')).toBeVisible()
@@ -79,7 +63,7 @@ test.describe('sign-in', () => {
   })
 
   test('a double click sends one login request', async ({ page, fake }) => {
-    const { email, password } = await seed(fake, page)
+    const { email, password } = await fake.seed()
     await page.goto('/login')
     await page.getByLabel('Email').fill(email)
     await page.getByLabel('Password', { exact: true }).fill(password)
@@ -93,10 +77,13 @@ test.describe('sign-in', () => {
   })
 
   test('an accepted login whose user cannot be loaded ends signed out', async ({ page, fake }) => {
-    const { email, password } = await seed(fake, page)
-    await page.route('**/api/v3/app/auth/me', (route) =>
-      route.fulfill({ status: 500, json: { message: 'Server Error' } }),
-    )
+    const { email, password } = await fake.seed()
+    await fake.override({
+      path: '/v3/app/auth/me',
+      status: 500,
+      body: { message: 'Server Error' },
+      times: 'always',
+    })
     await page.goto('/login')
     await logIn(page, email, password)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
@@ -110,10 +97,13 @@ test.describe('sign-in', () => {
     page,
     fake,
   }) => {
-    const { email, password } = await seed(fake, page)
-    await page.route('**/api/v2/app/auth/login', (route) =>
-      route.fulfill({ status: 501, json: { message: 'Not supported' } }),
-    )
+    const { email, password } = await fake.seed()
+    await fake.override({
+      method: 'POST',
+      path: '/v2/app/auth/login',
+      status: 501,
+      body: { message: 'Not supported' },
+    })
     await page.goto('/login')
     await logIn(page, email, password)
     await expect(page).toHaveURL(/\/update-required\/notsupported\//)
@@ -121,7 +111,7 @@ test.describe('sign-in', () => {
   })
 
   test('an unfinished sign-up continues on its wizard page', async ({ page, fake }) => {
-    const { signupEmail, signupPassword, signupUserId } = await seed(fake, page)
+    const { signupEmail, signupPassword, signupUserId } = await fake.seed()
     await page.goto('/login')
     await logIn(page, signupEmail, signupPassword)
     await expect(page.getByText('You already exist!')).toBeVisible()

@@ -46,8 +46,20 @@ export function heldRecords(page: Page, entity: string): Promise<number> {
   )
 }
 
-/** Opens an address and waits until its screen (a placeholder naming its route) is shown. */
-export async function openScreen(page: Page, path: string, routeName: string): Promise<void> {
+/**
+ * Waits until the shell shows a screen that reported ready (the root's `data-ready-route`), of
+ * the named route when one is given. Never wait for a placeholder's text instead: a built screen
+ * replaces it.
+ */
+export async function screenReady(page: Page, routeName?: string): Promise<void> {
+  const selector = routeName
+    ? `#app-root[data-ready-route="${routeName}"]`
+    : '#app-root[data-ready-route]'
+  await page.locator(selector).waitFor({ state: 'attached' })
+}
+
+/** Opens an address and waits until its screen is ready. */
+export async function openScreen(page: Page, path: string, routeName?: string): Promise<void> {
   await page.goto(path)
-  await page.getByRole('heading', { name: routeName }).waitFor()
+  await screenReady(page, routeName)
 }

@@ -1,5 +1,5 @@
 /** Payment cards: list, registration (3-D Secure for test numbers ending 3220), one-time codes, default card. */
-import { DEMO } from '../seed'
+import { DEMO } from '../demo'
 import { findOrder, send, startThreeDSecure, world } from '../state'
 import type { CardRecord, UserRecord } from '../types'
 import { isOn } from '../util'

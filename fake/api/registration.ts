@@ -1,6 +1,6 @@
 /** Sign-up steps, the spend-limit check, password reset, provinces and address search. */
 import { ADDRESSES } from '../catalogue'
-import { newUser } from '../seed'
+import { newUser } from './account.seed'
 import { findOrder, findUser, findUserByEmail, issueToken, send, world } from '../state'
 import type { RegistrationStatus, UserRecord } from '../types'
 import { randomToken, validIdNumber } from '../util'

@@ -1,12 +1,39 @@
-/** Every handler of the fake world; the server and unit tests use this list. Add new services here. */
+/**
+ * Every stand-in service of the fake world and the address prefixes it answers under. The server,
+ * the dev server and unit tests all use these lists: a new service is one handler file plus one
+ * entry here.
+ */
+import type { RequestHandler } from 'msw'
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { dealsHandlers } from './deals'
 import { merchantHandlers } from './merchant'
 
-export const handlers = [
-  ...apiHandlers, // main API under /api
-  ...merchantHandlers, // merchant return pages and logos under /fake-merchant
-  ...dealsHandlers, // deals service under /deals, capture under /capture
-  ...chatHandlers, // live-chat widget script under /fake-chat
+interface FakeService {
+  prefixes: readonly string[]
+  handlers: readonly RequestHandler[]
+}
+
+const services: FakeService[] = [
+  { prefixes: ['/api'], handlers: apiHandlers }, // main API
+  { prefixes: ['/fake-merchant'], handlers: merchantHandlers }, // merchant return pages, logos
+  { prefixes: ['/deals', '/capture'], handlers: dealsHandlers }, // deals and capture services
+  { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
 ]
+
+export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])
+
+/** The control endpoints' prefix. */
+export const CONTROL_PREFIX = '/__fake'
+
+/** Address prefixes that belong to the fake world rather than to the app. */
+export const SERVICE_PREFIXES: readonly string[] = [
+  CONTROL_PREFIX,
+  ...services.flatMap((s) => s.prefixes),
+]
+
+/** Whether an address (path, with or without query) is answered by the fake world. */
+export function isServicePath(url: string): boolean {
+  const path = url.split(/[?#]/)[0] ?? ''
+  return SERVICE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))
+}

@@ -1,5 +1,6 @@
 /** Port to the native phone shell: platform, deep links, orientation lock. */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { FakeBrowserControl } from './inAppBrowser'
 
 export type Platform = 'web' | 'ios' | 'android'
 
@@ -47,6 +48,8 @@ export interface FakeShellSettings {
 
 export interface FakeShellControl {
   openUrl(url: string): void
+  /** The fake in-app browser, once a hand-off has asked for it. */
+  browser?: FakeBrowserControl
 }
 
 declare global {

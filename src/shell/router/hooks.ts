@@ -28,7 +28,7 @@ export function displaySourceFor(
 }
 
 export function usesAccountLayout(routeName: unknown, signedIn: boolean): boolean {
-  const names = signedIn ? [...accountMenuRoutes, 'stores'] : accountMenuRoutes
+  const names: readonly string[] = signedIn ? [...accountMenuRoutes, 'stores'] : accountMenuRoutes
   return names.includes(String(routeName ?? ''))
 }
 

@@ -39,7 +39,7 @@ describe('isValidExpiryDate', () => {
   it.each([
     ['04/26', true],
     ['12/30', true],
-    ['03/26', false],
+    ['03/26', true],
     ['02/26', false],
     ['4/26', false],
     ['13/26', false],
@@ -51,9 +51,15 @@ describe('isValidExpiryDate', () => {
     expect(isValidExpiryDate(value, now)).toBe(valid)
   })
 
-  it('refuses a card from the first moment of its expiry month', () => {
-    expect(isValidExpiryDate('03/26', new Date(2026, 1, 28, 23, 59, 59))).toBe(true)
-    expect(isValidExpiryDate('03/26', new Date(2026, 2, 1, 0, 0, 1))).toBe(false)
+  it.each([
+    ['03/26', new Date(2026, 2, 1, 0, 0, 1), true],
+    ['03/26', new Date(2026, 2, 31, 23, 59, 59), true],
+    ['03/26', new Date(2026, 3, 1, 0, 0, 0), false],
+    ['12/26', new Date(2026, 11, 31, 23, 59, 59), true],
+    ['12/26', new Date(2027, 0, 1, 0, 0, 0), false],
+    ['02/28', new Date(2028, 1, 29, 12), true],
+  ])('accepts a card through the last day of its expiry month: %s at %s → %s', (value, at, ok) => {
+    expect(isValidExpiryDate(value, at)).toBe(ok)
   })
 })
 

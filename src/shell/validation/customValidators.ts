@@ -11,12 +11,12 @@ export function isValidNameSurname(value: string): boolean {
   return NAME_CHARACTERS.test(value) && !DOUBLED_PUNCTUATION.test(value)
 }
 
-/** MM/YY passes while the first day of that month, at local midnight, has not yet begun. */
+/** MM/YY passes through the last day of that month: until the next month begins, local time. */
 export function isValidExpiryDate(value: string, now: Date): boolean {
   const match = EXPIRY.exec(value)
   if (!match) return false
-  const start = new Date(2000 + Number(match[2]), Number(match[1]) - 1, 1)
-  return start.getTime() >= now.getTime()
+  const nextMonth = new Date(2000 + Number(match[2]), Number(match[1]), 1)
+  return now.getTime() < nextMonth.getTime()
 }
 
 /** Sixteen digits once the blanks the card form groups them with are removed. */

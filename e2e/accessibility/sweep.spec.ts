@@ -1,0 +1,118 @@
+/**
+ * Accessibility sweep: every built screen of the route table, at phone and desktop width, through
+ * axe. A serious or critical violation fails. Views on the not-yet-built list are skipped; a
+ * screen joins the sweep when its view leaves that list.
+ */
+import AxeBuilder from '@axe-core/playwright'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { notYetBuilt } from '../../src/shell/router/notYetBuilt'
+import { routeScreens, type RouteName, type RouteScreen } from '../../src/shell/router/routeTable'
+import { screenReady } from '../support/app'
+import { expect, test as base, type FakeWorld, type SeedFacts } from '../support/fixtures'
+
+const WIDTHS = [390, 1300]
+const FAILING_IMPACTS = ['serious', 'critical']
+
+/** Values for the path parameters of the routes swept. */
+const PARAMS: Record<string, (seed: SeedFacts) => string> = {
+  orderId: (s) => s.pendingOrderId,
+  type: () => 'notsupported',
+  version: () => '2.9.1',
+  token: () => 'sweep-token',
+  email: (s) => encodeURIComponent(s.email),
+  id: (s) => String(s.userId),
+}
+
+/** Addresses of routes whose screen needs more than the parameter values above. */
+const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
+
+function samplePath(screen: RouteScreen, seed: SeedFacts): string {
+  const special = SAMPLE_PATHS[screen.name]
+  if (special) return special(seed)
+  const path = screen.path.replace(
+    /\/:(\w+)(\(.*?\))?(\?)?/g,
+    (_m, param: string, _re, optional) => {
+      if (optional) return ''
+      const value = PARAMS[param]
+      if (!value) throw new Error(`Give :${param} of ${screen.name} a value in the sweep's PARAMS.`)
+      return `/${value(seed)}`
+    },
+  )
+  return path || '/'
+}
+
+const built = routeScreens().filter((s) => s.views.some((v) => !notYetBuilt.includes(v)))
+
+interface Contexts {
+  guest: BrowserContext
+  shopper: BrowserContext
+}
+
+// One browser context per kind of visitor and worker; each screen gets its own page.
+const test = base.extend<object, { contexts: Contexts }>({
+  contexts: [
+    async ({ browser, server }: { browser: Browser; server: { url: string } }, use) => {
+      const options = { baseURL: server.url, serviceWorkers: 'block' as const }
+      const contexts = {
+        guest: await browser.newContext(options),
+        shopper: await browser.newContext(options),
+      }
+      await use(contexts)
+      await Promise.all([contexts.guest.close(), contexts.shopper.close()])
+    },
+    { scope: 'worker' },
+  ],
+})
+
+async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
+  if (screen.access !== 'session') {
+    const page = await contexts.guest.newPage()
+    await page.addInitScript(() => localStorage.clear())
+    return page
+  }
+  const page = await contexts.shopper.newPage()
+  await page.addInitScript((t) => localStorage.setItem('token', t), await fake.shopperToken())
+  return page
+}
+
+async function seriousViolations(page: Page, width: number) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''))
+    .map((v) => ({
+      width,
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }))
+}
+
+test.describe('accessibility sweep', () => {
+  for (const screen of built) {
+    test(`${screen.name} (${screen.path})`, async ({ contexts, fake }) => {
+      const seed = await fake.seed()
+      const page = await openAs(screen, contexts, fake)
+      try {
+        await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
+        await page.goto(samplePath(screen, seed))
+        await screenReady(page, screen.name)
+        const found = []
+        for (const width of WIDTHS) {
+          if (width !== WIDTHS[0]) {
+            await page.setViewportSize({ width, height: 800 })
+            await page.waitForFunction((w) => window.innerWidth === w, width)
+            // Let the layout answer the resize before axe reads the page.
+            await page.evaluate(
+              () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+            )
+          }
+          found.push(...(await seriousViolations(page, width)))
+        }
+        expect(found).toEqual([])
+      } finally {
+        await page.close()
+      }
+    })
+  }
+})

@@ -1,0 +1,293 @@
+/**
+ * `paymentMixin`: pays an instalment by card or wallet and turns the answer into the next screen.
+ *
+ * The host screen provides `order` (a prop, data or computed value holding the `Order` being
+ * paid; `id` and `merchant.name` are read). The mixin adds:
+ * - `user` (computed): the signed-in `User`.
+ * - `paymentInFlight` (computed): true while one of the calls below has a request out; a second
+ *   call meanwhile is ignored, so a double tap sends one request.
+ * - `payInstalment({ id, cardDetails })`: pays order `id` by card. `cardDetails` is a
+ *   `CardPaymentDetails` record (PIN active), absent (after a confirmed card one-time code) or null
+ *   (partner checkout). Leads to the 3-D Secure hand-off, `order-overview` (later instalment, with
+ *   a success toast), `order-failure` (pending / merchant not notified) or `payment-successful`;
+ *   a failure toasts "There has been an error with this payment. ..." and opens `order-overview`;
+ *   412/419/420 are left to the step-up screens.
+ * - `payInstalmentWithWallet({ id, settle_full_amount })`: pays from the wallet; the answer
+ *   replaces the held orders. No navigation.
+ * - `sendOTP(cardId, settleFullAmount?)`: starts a card payment of `order`: pays at once when the
+ *   PIN is active, else has a one-time code sent and opens `confirm-card`.
+ * - `payWithDefaultCard(settleFullAmount?)`: `sendOTP` with the shopper's default card; with none
+ *   the shopper is told and sent to `my-cards`.
+ * - `notifyMerchantOfSuccess()`: asks the API to tell the merchant, then opens `payment-successful`.
+ * - `goToCheckout()`: opens `checkout` for `order` (returns the navigation).
+ * Every call resolves once its outcome has been handled and never rejects.
+ */
+import { defineComponent, ref } from 'vue'
+import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
+import { browserInfo } from '@/shell/browserInfo'
+import { statusOf } from '@/shell/http/errors'
+import { nativeShell } from '@/shell/ports/nativeShell'
+import { entityQuery, type EntityId, type PaymentCard } from '@/shell/store/entities'
+import { appActionTypes, orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
+import type { BrowserInfo, User } from '@/shell/types'
+import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
+import { showToast } from '../payment/toast'
+import { startThreeDSecure } from '../threeDSecure/startThreeDSecure'
+
+/** The request body of a card payment. */
+export interface CardPaymentDetails {
+  id: EntityId
+  useCardId: true
+  settle_full_amount: boolean
+  /** The native platform, or null on the web. */
+  frontendclient: 'ios' | 'android' | null
+  browser: BrowserInfo
+}
+
+/** What the mixin reads of the host's `order`. */
+export interface PaymentOrder {
+  id: string | null
+  merchant?: { name?: string } | null
+}
+
+export interface PaymentHost {
+  order?: PaymentOrder | null
+}
+
+const ORDERS = 'entities/orders/'
+const CARDS = 'entities/paymentCards/'
+const TOKEN_HEADERS = ['x-velmora-pin-verification-token', 'x-velmora-image-verification-token']
+
+// One payment at a time across every screen and component that merges the mixin.
+const inFlight = ref(false)
+
+function claim(): boolean {
+  if (inFlight.value) return false
+  inFlight.value = true
+  return true
+}
+
+function release(): void {
+  inFlight.value = false
+}
+
+/** True when the HTTP client has opened a step-up (or update-required) for this failure. */
+function handledByClient(error: unknown): boolean {
+  const status = statusOf(error)
+  if (status === 501) return true
+  if (status === null || !STEP_UP_STATUSES.includes(status)) return false
+  const headers = (error as { response?: { headers?: Record<string, unknown> } }).response?.headers
+  return TOKEN_HEADERS.some((name) => Boolean(headers?.[name]))
+}
+
+export const paymentMixin = defineComponent({
+  computed: {
+    user(): User | null {
+      return this.$store.getters.user ?? null
+    },
+    paymentInFlight(): boolean {
+      return inFlight.value
+    },
+  },
+  methods: {
+    paymentOrder(): PaymentOrder | null {
+      return (this as unknown as PaymentHost).order ?? null
+    },
+    pageReady(ready: boolean): Promise<unknown> {
+      return this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, ready)
+    },
+    /** Opens a screen; one that does not open shows the current screen again. */
+    async openScreen(to: RouteLocationRaw): Promise<void> {
+      let failure: NavigationFailure | void | undefined
+      try {
+        failure = await this.$router.push(to)
+      } catch {
+        failure = undefined
+        await this.pageReady(true)
+        return
+      }
+      if (failure) await this.pageReady(true)
+    },
+    cardPaymentDetails(cardId: EntityId, settleFullAmount: boolean): CardPaymentDetails {
+      const shell = nativeShell()
+      const platform = shell.platform()
+      return {
+        id: cardId,
+        useCardId: true,
+        settle_full_amount: settleFullAmount,
+        frontendclient: shell.isNative() && platform !== 'web' ? platform : null,
+        browser: browserInfo(),
+      }
+    },
+
+    async payInstalment({
+      id,
+      cardDetails,
+    }: {
+      id: EntityId
+      cardDetails?: CardPaymentDetails | null
+    }): Promise<void> {
+      if (!claim()) return
+      try {
+        let data: unknown
+        try {
+          data = await this.$store.dispatch(
+            `${ORDERS}${orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT}`,
+            {
+              id,
+              cardDetails,
+            },
+          )
+        } catch (error) {
+          await this.cardPaymentFailed(error, id)
+          return
+        }
+        await this.followPaymentAnswer(data, id)
+      } finally {
+        release()
+      }
+    },
+
+    /** Where a card payment's answer leads. */
+    async followPaymentAnswer(data: unknown, paidId: EntityId): Promise<void> {
+      const next = paymentNextScreen(data)
+      switch (next.kind) {
+        case '3dsecure':
+          startThreeDSecure(next.response, 'instalmentPayment', {
+            router: this.$router,
+            store: this.$store,
+          })
+          return
+        case 'order-overview':
+          showToast('Success!', 'Your payment has been received', 'success')
+          return this.openScreen({ name: 'order-overview', params: { id: next.id } })
+        case 'order-failure':
+          return this.openScreen({ name: 'order-failure', params: { orderId: next.orderId } })
+        case 'payment-successful':
+          return this.openScreen({ name: 'payment-successful', params: { orderId: next.orderId } })
+        default:
+          showToast('Sorry!', paymentErrorText(undefined), 'error')
+          return this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
+      }
+    },
+
+    async cardPaymentFailed(error: unknown, paidId: EntityId): Promise<void> {
+      if (handledByClient(error)) return
+      const status = statusOf(error)
+      if (status !== null && STEP_UP_STATUSES.includes(status)) {
+        // A step-up without its token: nothing opens, so the screen shows again.
+        await this.pageReady(true)
+        return
+      }
+      showToast('Sorry!', paymentErrorText(error), 'error')
+      await this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
+    },
+
+    async payInstalmentWithWallet({
+      id,
+      settle_full_amount,
+    }: {
+      id: EntityId
+      settle_full_amount: boolean
+    }): Promise<void> {
+      if (!claim()) return
+      try {
+        await this.$store.dispatch(
+          `${ORDERS}${orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET}`,
+          { id, settle_full_amount: settle_full_amount === true },
+        )
+      } catch (error) {
+        const status = statusOf(error)
+        if (status === 501 || (status !== null && STEP_UP_STATUSES.includes(status))) return
+        showToast('Sorry!', 'We are unable to apply your wallet.', 'error')
+      } finally {
+        release()
+      }
+    },
+
+    async sendOTP(cardId: EntityId, settleFullAmount?: boolean): Promise<void> {
+      const order = this.paymentOrder()
+      if (!order?.id) return
+      const settle = settleFullAmount === true
+      if (this.user?.pin_status === 'Active') {
+        await this.payInstalment({
+          id: order.id,
+          cardDetails: this.cardPaymentDetails(cardId, settle),
+        })
+        return
+      }
+      if (!claim()) return
+      try {
+        await this.pageReady(false)
+        try {
+          await this.$store.dispatch(
+            `${CARDS}${paymentCardActionTypes.PAYMENT_CARDS_GENERATE_OTP}`,
+            {
+              payment_card_id: cardId,
+              order_id: order.id,
+              settle_full_amount: settle,
+            },
+          )
+        } catch {
+          await this.pageReady(true)
+          return
+        }
+        await this.pageReady(true)
+        showToast(
+          'Success!',
+          `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
+          'success',
+        )
+        await this.openScreen({
+          name: 'confirm-card',
+          params: { paymentCardId: String(cardId), orderId: order.id },
+        })
+      } finally {
+        release()
+      }
+    },
+
+    defaultPaymentCard(): PaymentCard | null {
+      return entityQuery(this.$store, 'paymentCards').where('default', true).first()
+    },
+
+    async payWithDefaultCard(settleFullAmount?: boolean): Promise<void> {
+      const card = this.defaultPaymentCard()
+      if (card?.id === null || card?.id === undefined) {
+        if (inFlight.value) return
+        showToast('Sorry!', 'Please add a default card to make this payment.', 'error')
+        await this.openScreen({ name: 'my-cards' })
+        return
+      }
+      await this.sendOTP(card.id, settleFullAmount)
+    },
+
+    async notifyMerchantOfSuccess(): Promise<void> {
+      const order = this.paymentOrder()
+      if (!order?.id || !claim()) return
+      const merchant = order.merchant?.name ?? ''
+      try {
+        await this.pageReady(false)
+        try {
+          await this.$store.dispatch(
+            `${ORDERS}${orderActionTypes.ORDERS_NOTIFY_MERCHANT_OF_SUCCESS}`,
+            { id: order.id },
+          )
+        } catch {
+          await this.pageReady(true)
+          showToast('Sorry!', `We still cannot get hold of ${merchant}`, 'error')
+          return
+        }
+        showToast('Success!', `${merchant} has been notified of your payment`, 'success')
+        await this.openScreen({ name: 'payment-successful', params: { orderId: order.id } })
+      } finally {
+        release()
+      }
+    },
+
+    goToCheckout(): Promise<NavigationFailure | void | undefined> {
+      const order = this.paymentOrder()
+      return this.$router.push({ name: 'checkout', params: { orderId: String(order?.id ?? '') } })
+    },
+  },
+})
