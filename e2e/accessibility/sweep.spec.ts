@@ -23,12 +23,35 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
   id: (s) => String(s.userId),
 }
 
-/** Addresses of routes whose screen needs more than the parameter values above. */
-const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {}
+type SamplePath = (seed: SeedFacts, fake: FakeWorld) => string | Promise<string>
 
-function samplePath(screen: RouteScreen, seed: SeedFacts): string {
+/** Addresses of routes whose screen needs more than the parameter values above. */
+const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
+  // A wizard page that needs no sign-up in progress.
+  reregister: () => '/reregister/create-login',
+  // A link the fake world really sent, so that its check passes and the form shows.
+  'reset-password': async (seed, fake) => {
+    await fetch(`${fake.url}/api/v1/app/send-password-reset-email`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: seed.email }),
+    })
+    const sent = (await fake.outbox()).filter((m) => m.to === seed.email)
+    return sent[sent.length - 1]!.link!
+  },
+  // The first status answer is held back, so the wait stays on screen while axe reads it.
+  'confirming-spend-limits': async (_seed, fake) => {
+    await fake.override({ path: '/v1/app/spend-limits/get-status', delayMs: 20_000 })
+    return '/confirming-spend-limits'
+  },
+}
+
+/** Screens that never show themselves: they hand over to another screen at once. */
+const HANDS_OVER: readonly RouteName[] = ['verify-email']
+
+async function samplePath(screen: RouteScreen, seed: SeedFacts, fake: FakeWorld) {
   const special = SAMPLE_PATHS[screen.name]
-  if (special) return special(seed)
+  if (special) return special(seed, fake)
   const path = screen.path.replace(
     /\/:(\w+)(\(.*?\))?(\?)?/g,
     (_m, param: string, _re, optional) => {
@@ -41,7 +64,9 @@ function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   return path || '/'
 }
 
-const built = routeScreens().filter((s) => s.views.some((v) => !notYetBuilt.includes(v)))
+const built = routeScreens().filter(
+  (s) => s.views.some((v) => !notYetBuilt.includes(v)) && !HANDS_OVER.includes(s.name),
+)
 
 interface Contexts {
   guest: BrowserContext
@@ -95,7 +120,7 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(samplePath(screen, seed))
+        await page.goto(await samplePath(screen, seed, fake))
         await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {

@@ -18,9 +18,10 @@ test.describe('mobile-number confirmation', () => {
     await page.getByLabel('Digit 1').pressSequentially('1111')
     await expect(page.getByText('Your one-time PIN is not correct')).toBeVisible()
     for (const digit of digits(page)) await expect(digit).toHaveValue('')
-    const sent = (await fake.requests()).filter((r) =>
-      r.path.endsWith(`/register/verify-mobile-number/${signup.id}`),
-    )
+    const sent = await fake.requests({
+      method: 'PUT',
+      path: `/v2/app/register/verify-mobile-number/${signup.id}`,
+    })
     expect(sent.map((r) => r.body)).toEqual([{ id: signup.id, otp_token: '1111' }])
   })
 
@@ -34,7 +35,7 @@ test.describe('mobile-number confirmation', () => {
     await page.getByRole('button', { name: 'next' }).click()
     await page.getByRole('button', { name: 'Clear' }).click()
     for (const digit of digits(page)) await expect(digit).toHaveValue('')
-    const sent = (await fake.requests()).filter((r) => r.path.includes('verify-mobile-number'))
+    const sent = await fake.requests({ path: '/v2/app/register/verify-mobile-number/:id' })
     expect(sent).toHaveLength(0)
   })
 
@@ -65,7 +66,7 @@ test.describe('mobile-number confirmation', () => {
   })
 
   test('a failed session start after a correct code leads to log in', async ({ page, fake }) => {
-    await fake.control('override', { path: '/v2/app/auth/refresh', status: 401 })
+    await fake.override({ path: '/v2/app/auth/refresh', status: 401 })
     await page.getByLabel('Digit 1').fill(MOBILE_CODE)
     await expect(
       page.getByText('Your number is confirmed, but we could not sign you in.', { exact: false }),

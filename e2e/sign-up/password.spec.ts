@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type FakeWorld } from '../support/fixtures'
-import { logIn, mailedLink } from './signup'
+import { createSignup, logIn, mailedLink } from './signup'
 
 const TOAST_TITLE = 'An email will be sent to you if your email or ID number match our records.'
 
-async function demo(page: Page, fake: FakeWorld) {
-  const res = await page.request.get(`${fake.url}/__fake/seed`)
-  return (await res.json()) as { email: string; password: string }
-}
-
 async function resetLink(page: Page, fake: FakeWorld, email: string): Promise<string> {
   await page.request.post(`${fake.url}/api/v1/app/send-password-reset-email`, { data: { email } })
-  return mailedLink(page, fake, email)
+  return mailedLink(fake, email)
 }
 
 test.describe('forgotten password', () => {
@@ -23,7 +18,7 @@ test.describe('forgotten password', () => {
     },
   ]) {
     test(`"Request submitted" whatever happens: ${name}`, async ({ page, fake }) => {
-      if (override) await fake.control('override', override)
+      if (override) await fake.override(override)
       await page.goto('/forgot-password')
       await expect(page.getByRole('heading', { name: 'Forgotten your password?' })).toBeVisible()
       await page.getByLabel('Email or ID Number').fill('9202204720083')
@@ -31,9 +26,7 @@ test.describe('forgotten password', () => {
       await expect(page.getByRole('heading', { name: 'Request submitted' })).toBeVisible()
       await expect(page.getByText(TOAST_TITLE)).toBeVisible()
       await expect(page.getByLabel('Email or ID Number')).toHaveValue('')
-      const sent = (await fake.requests()).filter((r) =>
-        r.path.endsWith('/v1/app/send-password-reset-email'),
-      )
+      const sent = await fake.requests({ path: '/v1/app/send-password-reset-email' })
       expect(sent.map((r) => r.body)).toEqual([{ email: '9202204720083' }])
       // A key release asks again.
       await page.getByLabel('Email or ID Number').press('a')
@@ -48,14 +41,14 @@ test.describe('forgotten password', () => {
     await field.fill('')
     await page.getByRole('button', { name: 'Send me instructions' }).click()
     await expect(page.getByText('This is a required field.')).toBeVisible()
-    const sent = (await fake.requests()).filter((r) => r.path.includes('password-reset'))
+    const sent = await fake.requests({ path: '/v1/app/send-password-reset-email' })
     expect(sent).toHaveLength(0)
   })
 })
 
 test.describe('password reset link', () => {
   test('the mailed link sets a new password that then signs in', async ({ page, fake }) => {
-    const { email } = await demo(page, fake)
+    const { email } = await fake.seed()
     await page.goto(await resetLink(page, fake, email))
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible()
     await page.getByLabel('Password', { exact: true }).fill('Brandnew2025')
@@ -64,14 +57,14 @@ test.describe('password reset link', () => {
       page.getByText('Your password has been reset - please log in below.'),
     ).toBeVisible()
     await expect(page).toHaveURL(/\/login$/)
-    const [sent] = (await fake.requests()).filter((r) => r.path === '/api/v1/app/reset-password')
+    const [sent] = await fake.requests({ method: 'POST', path: '/v1/app/reset-password' })
     expect(sent?.body).toMatchObject({ email, password: 'Brandnew2025' })
     await logIn(page, email, 'Brandnew2025')
     await expect(page).toHaveURL(/\/my-account$/)
   })
 
   test('an expired link goes to forgot-password with an error', async ({ page, fake }) => {
-    const { email } = await demo(page, fake)
+    const { email } = await fake.seed()
     const link = await resetLink(page, fake, email)
     await fake.control('expire-links', { kind: 'reset-link' })
     await page.goto(link)
@@ -81,9 +74,9 @@ test.describe('password reset link', () => {
   })
 
   test('a refused new password keeps the screen and the typed text', async ({ page, fake }) => {
-    const { email } = await demo(page, fake)
+    const { email } = await fake.seed()
     await page.goto(await resetLink(page, fake, email))
-    await fake.control('override', { path: '/v1/app/reset-password', status: 422 })
+    await fake.override({ path: '/v1/app/reset-password', status: 422 })
     await page.getByLabel('Password', { exact: true }).fill('Brandnew2025')
     await page.getByLabel('Password', { exact: true }).press('Enter')
     await expect(page.getByText('something went wrong')).toBeVisible()
@@ -98,28 +91,23 @@ test.describe('expired password link page', () => {
     await page.getByLabel('Email address').fill('not-an-address')
     await page.getByRole('button', { name: 'Send me instructions' }).click()
     await expect(page.getByText('something went wrong')).toBeVisible()
-    expect((await fake.requests()).filter((r) => r.path.includes('/password/email'))).toHaveLength(
-      0,
-    )
+    expect(await fake.requests({ path: '/v1/app/password/email' })).toHaveLength(0)
   })
 
   test('a new link is sent and the shopper goes to log in', async ({ page, fake }) => {
-    const { email } = await demo(page, fake)
+    const { email } = await fake.seed()
     await page.goto('/password-link-expired')
     await page.getByLabel('Email address').fill(email)
     await page.getByRole('button', { name: 'Send me instructions' }).click()
     await expect(page).toHaveURL(/\/login$/)
-    await mailedLink(page, fake, email)
+    await mailedLink(fake, email)
   })
 })
 
 test.describe('e-mail verification link', () => {
   test("an expired link opens confirm-email with the link's id", async ({ page, fake }) => {
-    const signup = await fake.control<{ id: number; email: string; registerToken: string }>(
-      'signup',
-      { status: 'awaiting email confirmation' },
-    )
-    const link = await mailedLink(page, fake, signup.email)
+    const signup = await createSignup(fake, 'awaiting email confirmation')
+    const link = await mailedLink(fake, signup.email)
     await fake.control('expire-links', { kind: 'email-link' })
     await page.addInitScript((t) => localStorage.setItem('register_token', t), signup.registerToken)
     await page.goto(link)

@@ -12,25 +12,17 @@ export interface SignupFacts {
   registerToken: string
 }
 
-export interface OutboxMessage {
-  kind: 'email' | 'sms'
-  to: string
-  link: string | null
-  code: string | null
-}
-
 /** A sign-up the fake world holds at the given status. */
 export function createSignup(fake: FakeWorld, status: string): Promise<SignupFacts> {
   return fake.control<SignupFacts>('signup', { status })
 }
 
 /** The latest e-mailed link to `to`, waiting for it to arrive. */
-export async function mailedLink(page: Page, fake: FakeWorld, to: string): Promise<string> {
+export async function mailedLink(fake: FakeWorld, to: string): Promise<string> {
   let link: string | null = null
   await expect
     .poll(async () => {
-      const res = await page.request.get(`${fake.url}/__fake/outbox?to=${encodeURIComponent(to)}`)
-      const mail = ((await res.json()) as OutboxMessage[]).filter((m) => m.kind === 'email')
+      const mail = (await fake.outbox()).filter((m) => m.kind === 'email' && m.to === to)
       link = mail.at(-1)?.link ?? null
       return link
     })

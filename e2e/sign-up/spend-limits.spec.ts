@@ -1,24 +1,23 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type FakeWorld } from '../support/fixtures'
 
-const STATUS_PATH = '/api/v1/app/spend-limits/get-status'
+const STATUS_PATH = '/v1/app/spend-limits/get-status'
 
 /** A signed-in demo shopper whose credit check has not run yet. */
 async function unchecked(fake: FakeWorld, settings: Record<string, unknown> = {}) {
-  return fake.control<{ userId: number; pendingOrderId: string }>('reset', {
-    shopper: { credit_score_verified_at: null },
-    settings,
-  })
+  return fake.seed({ shopper: { credit_score_verified_at: null }, settings })
 }
 
 async function statusRequests(fake: FakeWorld) {
-  return (await fake.requests()).filter((r) => r.path === STATUS_PATH)
+  return fake.requests({ path: STATUS_PATH })
 }
 
+/** Opens the wait, then stops the page's clock: its timers run only when a test moves time on. */
 async function openWait(page: Page) {
   await page.clock.install()
   await page.goto('/confirming-spend-limits')
   await expect(page.getByText('Confirming your spend limit.')).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await expect(page.getByText('Please don’t close this window or reload the page.')).toBeVisible()
 }
 
@@ -48,13 +47,13 @@ test.describe('spend-limit wait', () => {
     signIn,
   }) => {
     await unchecked(fake, { creditCheckPendingPolls: 5 })
-    await fake.control('override', { path: '/v1/app/spend-limits/get-status', delayMs: 1500 })
+    await fake.override({ path: '/v1/app/spend-limits/get-status', delayMs: 1500 })
     await signIn()
     await openWait(page)
     await page.clock.runFor(2000)
     await page.clock.runFor(2000)
     const answered = async () => {
-      const [first] = (await statusRequests(fake)) as { status?: number | null }[]
+      const [first] = await statusRequests(fake)
       return first?.status ?? null
     }
     await expect.poll(answered).toBe(200)
@@ -95,7 +94,7 @@ test.describe('spend-limit wait', () => {
     signIn,
   }) => {
     await unchecked(fake)
-    await fake.control('override', { path: '/v1/app/spend-limits/get-status', status: 500 })
+    await fake.override({ path: '/v1/app/spend-limits/get-status', status: 500 })
     await signIn()
     await openWait(page)
     await page.clock.runFor(2000)
@@ -113,7 +112,7 @@ test.describe('spend-limit wait', () => {
     await unchecked(fake, { creditCheckPendingPolls: 0 })
     await signIn()
     await openWait(page)
-    await fake.control('override', { path: '/v3/app/auth/me', status: 500, times: 'always' })
+    await fake.override({ path: '/v3/app/auth/me', status: 500, times: 'always' })
     await page.clock.runFor(2000)
     await page.getByRole('button', { name: 'Log in again' }).click()
     await expect(page).toHaveURL(/\/login$/)

@@ -30,9 +30,7 @@ test.describe('registration-step routing', () => {
         page.getByText('Your details have been verified. Please login below.'),
       ).toBeVisible()
       await expect(page).toHaveURL(/\/login$/)
-      const checks = (await fake.requests()).filter((r) =>
-        r.path.startsWith('/api/v2/app/register/verify-credit-check/'),
-      )
+      const checks = await fake.requests({ path: '/v2/app/register/verify-credit-check/:id' })
       expect(checks.map((r) => [r.method, r.path, r.body])).toEqual([
         ['PUT', `/api/v2/app/register/verify-credit-check/${signup.id}`, { id: signup.id }],
       ])
@@ -41,7 +39,7 @@ test.describe('registration-step routing', () => {
 
   test('a failed security check tells the shopper and leads to log in', async ({ page, fake }) => {
     const signup = await createSignup(fake, 'awaiting credit check')
-    await fake.control('override', {
+    await fake.override({
       path: '/v2/app/register/verify-credit-check/:id',
       status: 500,
     })

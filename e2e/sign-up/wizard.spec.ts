@@ -32,16 +32,14 @@ test.describe('sign-up wizard', () => {
     await expect(page).toHaveURL(/\/register\/confirm-email\/\d+$/)
     const id = page.url().split('/').at(-1)!
     await expect(page.getByText(EMAIL)).toBeVisible()
-    const [created] = await fake
-      .requests()
-      .then((all) => all.filter((r) => r.method === 'POST' && r.path === '/api/v2/app/register'))
+    const [created] = await fake.requests({ method: 'POST', path: '/v2/app/register' })
     expect(created!.body).toEqual({ email: EMAIL, password: PASSWORD, order_id: null })
 
     // Not yet confirmed: the button says so.
     await page.getByRole('button', { name: 'ADDRESS CONFIRMED' }).click()
     await expect(page.getByText('It seems that you have not done this yet.')).toBeVisible()
 
-    await page.goto(await mailedLink(page, fake, EMAIL))
+    await page.goto(await mailedLink(fake, EMAIL))
     await expect(page).toHaveURL(new RegExp(`/register/complete-profile/${id}$`))
     await expect(page.getByText('Email verified.')).toBeVisible()
     await expect(page.getByText('STEP 3/4')).toBeVisible()
@@ -57,10 +55,11 @@ test.describe('sign-up wizard', () => {
 
     await expect(page).toHaveURL(new RegExp(`/register/confirm-mobile-number/${id}$`))
     await expect(page.getByText('0831234567')).toBeVisible()
-    const all = await fake.requests()
-    const location = all.find((r) => r.path === `/api/v2/app/register/save-current-location/${id}`)
+    const [location] = await fake.requests({
+      path: `/v2/app/register/save-current-location/${id}`,
+    })
     expect(location?.body).toEqual({ latitude: -33.92, longitude: 18.42, accuracy: 12 })
-    const profile = all.find((r) => r.path === `/api/v2/app/register/complete-profile/${id}`)
+    const [profile] = await fake.requests({ path: `/v2/app/register/complete-profile/${id}` })
     expect(profile?.body).toMatchObject({
       id: Number(id),
       first_name: 'Lerato',
@@ -91,8 +90,7 @@ test.describe('sign-up wizard', () => {
     fake,
   }) => {
     await fake.control('settings', { creditCheckPendingPolls: 0 })
-    const seed = await page.request.get(`${fake.url}/__fake/seed`)
-    const { pendingOrderId } = (await seed.json()) as { pendingOrderId: string }
+    const { pendingOrderId } = await fake.seed()
     await page.addInitScript((id) => localStorage.setItem('orderId', id), pendingOrderId)
     await page.goto('/register/create-login')
     const email = 'sipho.new@velmora.test'
@@ -100,10 +98,10 @@ test.describe('sign-up wizard', () => {
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD)
     await page.getByRole('button', { name: 'Next' }).click()
     await expect(page).toHaveURL(/\/register\/confirm-email\/\d+$/)
-    const created = (await fake.requests()).find((r) => r.path === '/api/v2/app/register')
+    const [created] = await fake.requests({ method: 'POST', path: '/v2/app/register' })
     expect(created?.body).toMatchObject({ order_id: pendingOrderId })
 
-    await page.goto(await mailedLink(page, fake, email))
+    await page.goto(await mailedLink(fake, email))
     await expect(page).toHaveURL(/\/register\/complete-profile\/\d+$/)
     await fillProfile(page)
     await page.getByRole('button', { name: 'CONFIRM' }).click()
