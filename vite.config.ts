@@ -3,8 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 
-// Model and binary files that only the liveness page loads; they stay out of the precache.
-const onePageAssets = ['face_mesh/**', 'liveness/**']
+// Model and binary files that only the liveness page loads, and the scanner library that only the
+// phone app's scan screen loads; they stay out of the precache.
+const onePageAssets = ['face_mesh/**', 'liveness/**', 'assets/qr-scanner-*.js']
 
 export default defineConfig({
   plugins: [
@@ -52,6 +53,12 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/node_modules/html5-qrcode/'))
+            ? 'assets/qr-scanner-[hash].js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -14,6 +14,15 @@ import {
   type OverrideInput,
 } from './state'
 import type { Platform, RegistrationStatus } from './types'
+import {
+  expireRules,
+  invalidField,
+  overrideRules,
+  resetRules,
+  settingsRules,
+  threeDSecureRules,
+  versionRules,
+} from './validate'
 
 /** Credentials and ids of the seed, for tests and the start script. */
 export function seedFacts() {
@@ -48,11 +57,20 @@ function bad(res: Response, message: string): void {
   res.status(400).json({ message })
 }
 
+/** Answers 400 and returns false when the body breaks the endpoint's rules. */
+function sound(req: Request, res: Response, rules: Parameters<typeof invalidField>[1]): boolean {
+  const field = invalidField(req.body, rules)
+  if (field === null) return true
+  bad(res, `Invalid ${field === '(body)' ? 'body' : `"${field}"`}.`)
+  return false
+}
+
 export function controlRouter(): express.Router {
   const router = express.Router()
   router.use(express.json({ limit: '1mb' }))
 
   router.post('/reset', (req: Request, res: Response) => {
+    if (!sound(req, res, resetRules)) return
     reset((req.body ?? {}) as SeedOptions)
     res.json(seedFacts())
   })
@@ -65,6 +83,8 @@ export function controlRouter(): express.Router {
     const inputs = (Array.isArray(req.body) ? req.body : [req.body]) as OverrideInput[]
     if (inputs.some((o) => typeof o?.path !== 'string'))
       return bad(res, 'Each override needs a "path".')
+    const field = inputs.map((o) => invalidField(o, overrideRules)).find((f) => f !== null)
+    if (field) return bad(res, `Invalid "${field}".`)
     res.json({ ids: inputs.map((o) => addOverride(o).id) })
   })
 
@@ -74,6 +94,7 @@ export function controlRouter(): express.Router {
   })
 
   router.post('/version', (req, res) => {
+    if (!sound(req, res, versionRules)) return
     const { version = null, platform } = (req.body ?? {}) as {
       version?: string | null
       platform?: Platform
@@ -89,16 +110,19 @@ export function controlRouter(): express.Router {
   })
 
   router.post('/expire-token', (req, res) => {
+    if (!sound(req, res, expireRules)) return
     const { token } = (req.body ?? {}) as { token?: string }
     res.json({ expired: expireSessions(token) })
   })
 
   router.post('/settings', (req, res) => {
+    if (!sound(req, res, settingsRules)) return
     Object.assign(world().settings, req.body ?? {})
     res.json(world().settings)
   })
 
   router.post('/3ds', (req, res) => {
+    if (!sound(req, res, threeDSecureRules)) return
     const {
       traceId,
       status = 'SUCCESS',

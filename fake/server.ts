@@ -3,7 +3,7 @@
  * same origin, and the control endpoints under "/__fake/". One world per process.
  */
 import { createMiddleware } from '@mswjs/http-middleware'
-import express from 'express'
+import express, { type NextFunction, type Request, type Response } from 'express'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -11,6 +11,28 @@ import { controlRouter } from './control'
 import { CONTROL_PREFIX, handlers, isServicePath } from './handlers'
 import { recordRequest } from './state'
 import { serveDist } from './static'
+import { MAX_BODY_BYTES, tooLarge } from './validate'
+
+/** Refuses a body announced as larger than the fake world accepts, before reading it. */
+function limitBodies(req: Request, res: Response, next: NextFunction): void {
+  if (Number(req.headers['content-length'] ?? 0) <= MAX_BODY_BYTES) return next()
+  res.setHeader('Connection', 'close')
+  res.status(413).json(tooLarge().body)
+}
+
+/** Failures of the body parsers (bad JSON, too large) and anything else: JSON, no stack trace. */
+function jsonErrors(error: unknown, _req: Request, res: Response, next: NextFunction): void {
+  if (res.headersSent) return next(error)
+  const status = Number((error as { status?: number })?.status)
+  if (status === 413) res.status(413).json(tooLarge().body)
+  else if ((error as { type?: string })?.type === 'entity.parse.failed')
+    res.status(400).json({ message: 'The request body is not valid JSON.' })
+  else if (status >= 400 && status < 500) res.status(status).json({ message: 'Bad request.' })
+  else {
+    console.error('fake server:', (error as Error)?.message)
+    res.status(500).json({ message: 'The fake server failed.' })
+  }
+}
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -30,10 +52,11 @@ export interface FakeServer {
 export function createFakeServices(): express.Express {
   const app = express()
   app.disable('x-powered-by')
+  app.use(limitBodies)
   app.use(CONTROL_PREFIX, controlRouter())
   app.use(createMiddleware(...handlers))
   // An API path no handler knows: recorded, and answered like the service would.
-  app.all('/api/*', express.text({ type: '*/*' }), (req, res) => {
+  app.all('/api/*', express.text({ type: '*/*', limit: MAX_BODY_BYTES }), (req, res) => {
     const entry = recordRequest({
       method: req.method,
       path: req.path,
@@ -49,12 +72,14 @@ export function createFakeServices(): express.Express {
     if (!isServicePath(req.path)) return next()
     res.status(404).type('text/plain').send(`The fake world has no ${req.method} ${req.path}.`)
   })
+  app.use(jsonErrors)
   return app
 }
 
 export function createFakeApp(distDir: string): express.Express {
   const app = createFakeServices()
   app.use(serveDist(distDir))
+  app.use(jsonErrors)
   return app
 }
 

@@ -165,6 +165,9 @@ export function takeOverride(method: string, apiPath: string): Override | null {
 
 // Request log and outbox.
 
+/** The log keeps the most recent requests only, so a long demo run stays small. */
+export const REQUEST_LOG_LIMIT = 2000
+
 export function recordRequest(
   entry: Omit<RecordedRequest, 'seq' | 'at' | 'status'>,
 ): RecordedRequest {
@@ -175,6 +178,9 @@ export function recordRequest(
     status: null,
   }
   current.requests.push(recorded)
+  if (current.requests.length > REQUEST_LOG_LIMIT) {
+    current.requests.splice(0, current.requests.length - REQUEST_LOG_LIMIT)
+  }
   return recorded
 }
 

@@ -33,6 +33,9 @@ const COMPRESSIBLE = /^(text\/|image\/svg|application\/(json|manifest\+json|wasm
 const HASHED = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i
 const MIN_GZIP_BYTES = 1024
 
+/** App-link association files: JSON whatever their name, and never answered with a page. */
+const WELL_KNOWN = '/.well-known/'
+
 /** Entry page of each section of the build; other navigations get the app's. */
 const SECTIONS = ['/hblendapp', '/selfie']
 
@@ -63,7 +66,9 @@ export function serveDist(distDir: string) {
     const tag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
     const held = cache.get(file)
     if (held?.tag === tag) return held
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const type = file.includes(`${path.sep}.well-known${path.sep}`)
+      ? TYPES['.json']!
+      : (TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     const raw = readFileSync(file)
     const gzip = COMPRESSIBLE.test(type) && raw.length >= MIN_GZIP_BYTES ? gzipSync(raw) : null
     const entry = { tag, type, raw, gzip }
@@ -102,6 +107,8 @@ export function serveDist(distDir: string) {
 
   return function serveBuild(req: Request, res: Response, next: NextFunction): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next()
+    // Other sites may not frame the app; its own framed pages still may.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'self'")
     let urlPath: string
     try {
       urlPath = decodeURIComponent(req.path)
@@ -112,7 +119,7 @@ export function serveDist(distDir: string) {
     const file = fileFor(urlPath)
     const entry = file ? load(file) : null
     if (entry) return send(req, res, entry, urlPath)
-    if (!isNavigation(req, urlPath)) {
+    if (!isNavigation(req, urlPath) || urlPath.startsWith(WELL_KNOWN)) {
       res.status(404).type('text/plain').send('Not found')
       return
     }

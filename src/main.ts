@@ -6,7 +6,7 @@ import App from './App.vue'
 import { apiClientPlugin, warmApiClient } from './shell/http/apiClientPlugin'
 import { createAppRouter } from './shell/router'
 import { registerAppServiceWorker } from './shell/serviceWorker'
-import { signOut } from './shell/session'
+import { sessionEnded } from './shell/session'
 import { createAppStore } from './shell/store'
 import './styles/main.css'
 
@@ -18,7 +18,7 @@ const appInstance = createApp(App)
 appInstance.use(apiClientPlugin, {
   store: appStore,
   router: appRouter,
-  onSessionLost: () => void signOut(appStore, appRouter),
+  onSessionLost: () => sessionEnded(appRouter),
 })
 appInstance.use(Notifications)
 appInstance.use(VueLazyload, { preLoad: 1, lazyComponent: true })

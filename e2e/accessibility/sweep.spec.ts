@@ -27,6 +27,8 @@ type SamplePath = (seed: SeedFacts, fake: FakeWorld) => string | Promise<string>
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
+  // A browser has no camera scanner: a terminal's link shows the amount form.
+  'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
   // A wizard page that needs no sign-up in progress.
   reregister: () => '/reregister/create-login',
   // A link the fake world really sent, so that its check passes and the form shows.

@@ -57,7 +57,7 @@ test.describe('token refresh', () => {
     await fake.control('expire-token', { token })
     await fake.override({ path: '/v2/app/auth/refresh', status: 401, times: 'always' })
     await page.goto('/my-cards')
-    await expect(page).toHaveURL(/\/login$/)
+    await expect(page).toHaveURL(/\/login\?from=\/my-cards$/)
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })

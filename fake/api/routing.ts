@@ -6,6 +6,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { bearer, demandStepUp, recordRequest, takeOverride, tokenUser, world } from '../state'
 import type { Override, Platform, Reply, UserRecord } from '../types'
+import { parseApiBody } from '../validate'
 
 export const PIN_TOKEN_HEADER = 'x-velmora-pin-verification-token'
 export const IMAGE_TOKEN_HEADER = 'x-velmora-image-verification-token'
@@ -102,15 +103,10 @@ export function stepUp(ctx: RouteContext, kind: 'pin' | 'image'): Reply {
 
 // Pipeline.
 
-async function readBody(request: Request): Promise<unknown> {
-  if (request.method === 'GET' || request.method === 'HEAD') return null
-  const text = await request.clone().text()
-  if (text === '') return null
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
+/** The request's JSON body, or the refusal of a body that is not sound input. */
+async function readBody(request: Request): Promise<{ body: unknown } | Reply> {
+  if (request.method === 'GET' || request.method === 'HEAD') return { body: null }
+  return parseApiBody(await request.clone().text())
 }
 
 function platformOf(headers: Headers): Platform {
@@ -121,7 +117,13 @@ function platformOf(headers: Headers): Platform {
 /** Runs the route once the bearer token allows it. */
 async function run(ctx: RouteContext): Promise<Reply> {
   if (ctx.route.access !== 'public' && !ctx.user) return fail(401, 'Unauthenticated.')
-  return ctx.route.run(ctx)
+  try {
+    return await ctx.route.run(ctx)
+  } catch (error) {
+    // Input the route did not expect: a plain refusal, never a stack trace.
+    console.error(`fake API ${ctx.method} ${ctx.path}:`, (error as Error)?.message)
+    return fail(400, 'The request could not be processed.')
+  }
 }
 
 function cannedReply(override: Override, ctx: RouteContext): Reply {
@@ -174,7 +176,8 @@ export async function answer(
 ): Promise<Response> {
   const url = new URL(request.url)
   const path = url.pathname.replace(/^.*?\/api(?=\/)/, '')
-  const body = await readBody(request)
+  const read = await readBody(request)
+  const body = 'body' in read ? read.body : null
   const entry = recordRequest({
     method: request.method,
     path: url.pathname,
@@ -196,6 +199,10 @@ export async function answer(
     token,
     user: tokenUser(token, route.access === 'signup' ? ['register', 'session'] : ['session']),
     verified: false,
+  }
+  if ('status' in read) {
+    entry.status = read.status
+    return toResponse(read, ctx)
   }
   const override = takeOverride(request.method, path)
   if (override?.delayMs) await delay(override.delayMs)

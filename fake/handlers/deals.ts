@@ -1,7 +1,7 @@
 /** Stand-ins for the deals service and the two engagement-capture addresses, with a log of received events. */
 import { http, HttpResponse } from 'msw'
 import { decryptRecord, encryptRecord } from '../../src/shell/deals/crypto'
-import { onReset } from '../state'
+import { onReset, REQUEST_LOG_LIMIT } from '../state'
 
 export interface CapturedEvent {
   service: 'deal' | 'store'
@@ -140,10 +140,20 @@ function bearerToken(request: Request): string | null {
   return match && match[1] !== 'null' ? match[1] : null
 }
 
+/** Appends to a log that keeps only its most recent entries. */
+function keepRecent<T>(log: T[], entry: T): void {
+  log.push(entry)
+  if (log.length > REQUEST_LOG_LIMIT) log.splice(0, log.length - REQUEST_LOG_LIMIT)
+}
+
 /** The body as sent: bare text, or the same text as a JSON string value. */
 async function bodyText(request: Request): Promise<string> {
   const text = await request.text()
-  return text.startsWith('"') ? (JSON.parse(text) as string) : text
+  try {
+    return text.startsWith('"') ? String(JSON.parse(text)) : text
+  } catch {
+    return text
+  }
 }
 
 function encrypted(record: unknown, token: string) {
@@ -175,7 +185,12 @@ function capture(path: string, service: CapturedEvent['service']) {
       } else {
         event = (await request.json()) as Record<string, unknown>
       }
-      captureLog.push({ service, encrypted: isEncrypted, user: request.headers.get('user'), event })
+      keepRecent(captureLog, {
+        service,
+        encrypted: isEncrypted,
+        user: request.headers.get('user'),
+        event,
+      })
     } catch {
       return new HttpResponse(null, { status: 400 })
     }
@@ -188,7 +203,7 @@ export const dealsHandlers = [
     const token = bearerToken(request)
     if (!token) return new HttpResponse(null, { status: 401 })
     const body = await bodyText(request)
-    dealsRequestLog.push({ path: new URL(request.url).pathname, body })
+    keepRecent(dealsRequestLog, { path: new URL(request.url).pathname, body })
     try {
       decryptRecord(body, token)
     } catch {

@@ -5,6 +5,7 @@ import { appActionTypes, authActionTypes, orderActionTypes } from './store/names
 import { statusOf } from './http/errors'
 import { clearImpressionBlock } from './engagement/impressionBlock'
 import { chatWidget } from './ports/chatWidget'
+import { guestOnlyGuard } from './router/guards'
 import { storage } from './storage'
 
 /**
@@ -39,4 +40,18 @@ async function run(store: AppStore, router: Router): Promise<void> {
   } else {
     await store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
   }
+}
+
+/**
+ * After the server refused to renew the session (the refresh has removed the token): the shopper
+ * signs in again and comes back to the screen they were on. Held records and the pending order
+ * stay; only log-out clears them.
+ */
+export function sessionEnded(router: Router): void {
+  void router.isReady().then(() => {
+    const current = router.currentRoute.value
+    const guestRoute = current.matched.some((r) => r.beforeEnter === guestOnlyGuard)
+    if (current.name === 'login' || guestRoute) return
+    router.push({ name: 'login', query: { from: current.path } }).catch(() => undefined)
+  })
 }

@@ -46,4 +46,29 @@ function wrap(kind: 'localStorage' | 'sessionStorage') {
   }
 }
 
-export const storage = wrap('localStorage')
+export const storage = {
+  ...wrap('localStorage'),
+
+  /**
+   * Resolves with the key's value once another tab has changed it away from `from`, or with
+   * null after `ms`. Writes of other tabs reach this one a moment later than they happen.
+   */
+  changedByOtherTab(key: string, from: string | null, ms: number): Promise<string | null> {
+    const now = this.get(key)
+    if (now !== null && now !== from) return Promise.resolve(now)
+    if (typeof window === 'undefined') return Promise.resolve(null)
+    return new Promise((resolve) => {
+      const done = (value: string | null) => {
+        window.removeEventListener('storage', listen)
+        clearTimeout(timer)
+        resolve(value)
+      }
+      const listen = (event: StorageEvent) => {
+        if (event.key === key && event.newValue !== null && event.newValue !== from)
+          done(event.newValue)
+      }
+      const timer = setTimeout(() => done(null), ms)
+      window.addEventListener('storage', listen)
+    })
+  },
+}

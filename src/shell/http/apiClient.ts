@@ -11,13 +11,17 @@ import { config } from '../config'
 import { eventBus } from '../eventBus'
 import { nativeShell } from '../ports/nativeShell'
 import { page } from '../ports/page'
+import { withTabLock } from '../ports/tabLock'
 import { storage } from '../storage'
 import { authActionTypes } from '../store/names'
 import type { AppVersionNotice, ReturnRoute } from '../types'
+import { isJsonBody } from './answerGuards'
 import { isNewerVersion, latestVersionHeader } from './appVersion'
+import { BadAnswerError, isServiceFailure } from './errors'
 import { updateAndReload } from './serviceWorkerUpdate'
 
 const REFRESH_PATH = '/v2/app/auth/refresh'
+const REFRESH_LOCK = 'vlm-token-refresh'
 const NOTICE_ROUTES = ['my-account', 'login']
 
 interface RetryConfig extends InternalAxiosRequestConfig {
@@ -28,12 +32,18 @@ export interface ApiClientContext {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the root state is typed in the store
   store: Store<any>
   router: Router
-  /** Runs once when a failed token refresh ends the session. */
+  /** Runs once when the server refuses to refresh the session token. */
   onSessionLost?: () => void
 }
 
 function isRefreshRequest(cfg: InternalAxiosRequestConfig): boolean {
   return (cfg.url ?? '').replace(/^\/+/, '/').split('?')[0] === REFRESH_PATH
+}
+
+/** The bearer token a request went out with. */
+function sentToken(cfg: InternalAxiosRequestConfig): string | null {
+  const header = String(cfg.headers?.get?.('Authorization') ?? '')
+  return header.startsWith('Bearer ') ? header.slice(7) : null
 }
 
 function queryText(body: unknown): string {
@@ -77,6 +87,10 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
   })
 
   function detectNewAppVersion(response: AxiosResponse): AxiosResponse {
+    // Every answer of the API is JSON; a page from a proxy or an empty body is a failed request.
+    if (!isJsonBody(response.data) && response.status !== 204) {
+      throw new BadAnswerError('a JSON answer', response.config.url)
+    }
     const announced = response.headers[latestVersionHeader(platform)] as string | undefined
     const current = String(
       response.config.headers?.['X-Velmora-AppVersion'] ?? store.getters.appVersion,
@@ -101,24 +115,37 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
     void updateAndReload(3000)
   }
 
-  // One refresh serves every request that failed with 401 while it was running.
-  let refreshing: Promise<boolean> | null = null
-  function refreshOnce(): Promise<boolean> {
-    if (!refreshing) {
-      refreshing = store
-        .dispatch(authActionTypes.AUTH_REFRESH)
-        .then(
-          () => true,
-          () => {
-            ctx.onSessionLost?.()
-            return false
-          },
-        )
-        .finally(() => {
-          refreshing = null
-        })
-    }
+  /** True when the session has a token other than the one a request was sent with. */
+  function tokenMovedOn(sent: string | null): boolean {
+    const now: string | null = store.getters.token
+    return Boolean(now) && now !== sent
+  }
+
+  // One refresh at a time serves every request that failed with 401 meanwhile.
+  let refreshing: Promise<void> | null = null
+
+  /** Renews the session for a request refused with `sent`; rejects when it cannot. */
+  function renewSession(sent: string | null): Promise<void> {
+    if (tokenMovedOn(sent)) return Promise.resolve()
+    refreshing ??= withTabLock(REFRESH_LOCK, () => refreshInTab(sent)).finally(() => {
+      refreshing = null
+    })
     return refreshing
+  }
+
+  async function refreshInTab(sent: string | null): Promise<void> {
+    // Another tab may have refreshed while this one waited for the lock: take its token.
+    const stored = storage.get('token')
+    if (stored && stored !== sent) {
+      store.commit(authActionTypes.AUTH_REFRESH, stored)
+      return
+    }
+    try {
+      await store.dispatch(authActionTypes.AUTH_REFRESH)
+    } catch (error) {
+      if (!isServiceFailure(error) && !store.getters.token) ctx.onSessionLost?.()
+      throw error
+    }
   }
 
   function stepUp(path: string, token: string | undefined, body: unknown): void {
@@ -141,8 +168,15 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
       }
       case 401: {
         if (isRefreshRequest(cfg) || cfg._retry || !store.getters.token) throw error
+        const sent = sentToken(cfg)
         cfg._retry = true
-        if (!(await refreshOnce())) throw error
+        try {
+          await renewSession(sent)
+        } catch (refreshError) {
+          // Refused: another tab's token may have been taken meanwhile; else the 401 stands.
+          // Without a usable answer the session stays and the request fails as the refresh did.
+          if (!tokenMovedOn(sent)) throw isServiceFailure(refreshError) ? refreshError : error
+        }
         return client.request(cfg)
       }
       case 412:

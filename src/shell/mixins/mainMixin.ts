@@ -2,6 +2,7 @@
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { config } from '../config'
+import { isAuthFailure } from '../http/errors'
 import { loadWebFonts } from '../ports/fonts'
 import { safeInAppPath } from '../safety'
 import { signOut } from '../session'
@@ -87,7 +88,8 @@ export const mainMixin = defineComponent({
             void this.$router.push({ name: 'my-deals-latest' })
           } else ready()
         },
-        () => this.logout(),
+        // Only a refused session is a lost sign-in; a server in trouble leaves the screen as it is.
+        (error: unknown) => (isAuthFailure(error) ? this.logout() : ready()),
       )
     },
     getDealLogoUrl(campaign: LogoCampaign): string {

@@ -1,6 +1,7 @@
 /** Port to the native phone shell: platform, deep links, orientation lock. */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import type { FakeBrowserControl } from './inAppBrowser'
+import type { FakeScannerControl, FakeScannerSettings } from './qrScanner'
 
 export type Platform = 'web' | 'ios' | 'android'
 
@@ -44,12 +45,16 @@ function capacitorShell(): NativeShell {
 /** Settings a test or the demo puts on the page before the app starts. */
 export interface FakeShellSettings {
   platform: Platform
+  /** The camera QR scanner's answers (its port reads them). */
+  scanner?: FakeScannerSettings
 }
 
 export interface FakeShellControl {
   openUrl(url: string): void
   /** The fake in-app browser, once a hand-off has asked for it. */
   browser?: FakeBrowserControl
+  /** The fake camera QR scanner, once the scan screen has asked for it. */
+  scanner?: FakeScannerControl
 }
 
 declare global {

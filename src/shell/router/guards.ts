@@ -16,9 +16,14 @@ function signedIn(): boolean {
   return Boolean(guardStore?.getters.isAuthenticated)
 }
 
-/** The path shown in the address bar when the guard runs, without its query. */
+/**
+ * The path shown in the address bar when the guard runs, with its query (a terminal's link carries
+ * the sale in it). A backslash is encoded so the value always reads as an in-app path.
+ */
 function addressBarPath(): string {
-  return typeof window !== 'undefined' ? window.location.pathname : '/'
+  if (typeof window === 'undefined') return '/'
+  const { pathname, search } = window.location
+  return `${pathname}${search}`.replaceAll('\\', '%5C')
 }
 
 export const guestOnlyGuard: NavigationGuardWithThis<undefined> = () =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { createAppStore } from '@/shell/store'
+import { safeInAppPath } from '@/shell/safety'
 import { pageViewEvent } from './hooks'
 
 async function boot(options: { token?: string } = {}) {
@@ -30,6 +31,19 @@ describe('before-each step and guards', () => {
     await router.push(path)
     expect(router.currentRoute.value.path).toBe(expected)
     expect(router.currentRoute.value.query).toEqual(query)
+  })
+
+  it('keeps the address bar query in from, as an in-app path', async () => {
+    window.history.replaceState(null, '', '/scan-to-pay/42?amount=1999&failed_url=a\\b')
+    try {
+      const { router } = await boot()
+      await router.push('/scan-to-pay/42?amount=1999&failed_url=a%5Cb')
+      const from = router.currentRoute.value.query.from
+      expect(from).toBe('/scan-to-pay/42?amount=1999&failed_url=a%5Cb')
+      expect(safeInAppPath(from)).toBe(from)
+    } finally {
+      window.history.replaceState(null, '', '/')
+    }
   })
 
   it('picks the account layout for account routes, and for stores only while signed in', async () => {

@@ -37,7 +37,6 @@ export const notYetBuilt: readonly string[] = [
   'PrivacyPolicy',
   'Profile',
   'ReturnToApp',
-  'ScanToPay',
   'Stores',
   'SuccessfulPayment',
   'TermsAndConditions',

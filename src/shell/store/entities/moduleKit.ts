@@ -1,5 +1,6 @@
 /** Shared pieces of the entity store modules: status handling and record commits. */
 import type { MutationTree } from 'vuex'
+import { dataOf, isEntityData } from '../../http/answerGuards'
 import type { ApiResponse } from '../../types'
 import { entityRecordTypes, type DeletePayload } from './database'
 import type { EntityName } from './models'
@@ -54,12 +55,14 @@ export async function tracked<T>(
 export function records(commit: Commit) {
   return {
     insert(entity: EntityName, answer: ApiResponse) {
-      commit(entityRecordTypes.insert, { entity, data: answer.data }, { root: true })
-      return answer.data
+      const data = dataOf(answer, isEntityData, `${entity} records`)
+      commit(entityRecordTypes.insert, { entity, data }, { root: true })
+      return data
     },
     create(entity: EntityName, answer: ApiResponse) {
-      commit(entityRecordTypes.create, { entity, data: answer.data }, { root: true })
-      return answer.data
+      const data = dataOf(answer, isEntityData, `${entity} records`)
+      commit(entityRecordTypes.create, { entity, data }, { root: true })
+      return data
     },
     delete(payload: DeletePayload) {
       commit(entityRecordTypes.delete, payload, { root: true })

@@ -1,11 +1,15 @@
 /** `auth`: the session (bearer token, in-store merchant, signed-in user) and its remote calls. */
 import type { Module } from 'vuex'
 import { withUserDeals } from '../../deals/userDeals'
-import { hasAnswer } from '../../http/errors'
+import { dataOf, isAccessToken, isLoginResult, isUser } from '../../http/answerGuards'
+import { isAuthFailure, isServiceFailure } from '../../http/errors'
 import { httpHelpers } from '../../http/httpHelpers'
 import { storage } from '../../storage'
 import type { ApiResponse, LoginResult, User } from '../../types'
 import { authActionTypes as A, registerActionTypes as R } from '../names'
+
+/** How long a refused refresh waits for another tab's renewed token before signing out. */
+const OTHER_TAB_GRACE_MS = 500
 
 export interface AuthState {
   status: '' | 'loading' | 'success' | 'error'
@@ -44,6 +48,7 @@ export function authModule(): Module<AuthState, unknown> {
         s.status = ''
         s.token = null
         s.user = null
+        s.merchant = null
       },
       [A.AUTH_MERCHANT_SET](s, merchant: string | number) {
         s.merchant = merchant
@@ -60,7 +65,7 @@ export function authModule(): Module<AuthState, unknown> {
             '/v2/app/auth/login',
             credentials,
           )
-          const data = answer.data
+          const data = dataOf(answer, isLoginResult, 'a log-in result', '/v2/app/auth/login')
           commit(A.AUTH_SUCCESS)
           if (data.access_token) {
             storage.set('token', data.access_token)
@@ -80,12 +85,18 @@ export function authModule(): Module<AuthState, unknown> {
           throw error
         }
       },
-      async [A.AUTH_REFRESH]({ commit }) {
+      async [A.AUTH_REFRESH]({ commit, state }) {
         commit(A.AUTH_REQUEST)
+        const sent = state.token
         try {
           const answer =
             await httpHelpers.post<ApiResponse<{ access_token: string }>>('/v2/app/auth/refresh')
-          const token = answer.data.access_token
+          const token = dataOf(
+            answer,
+            isAccessToken,
+            'a session token',
+            '/v2/app/auth/refresh',
+          ).access_token
           storage.set('token', token)
           commit(A.AUTH_REFRESH, token)
           commit(A.AUTH_SUCCESS)
@@ -93,8 +104,21 @@ export function authModule(): Module<AuthState, unknown> {
           commit(R.REGISTER_TOKEN_DESTROY)
           return answer
         } catch (error) {
-          storage.remove('token')
-          commit(A.AUTH_ERROR)
+          if (isServiceFailure(error)) {
+            // No usable answer (network down, server error): the session stays.
+            commit(A.AUTH_ERROR, { keepToken: true })
+            throw error
+          }
+          // Refused: when another tab has renewed the session, the refused token was the old
+          // one. Its write may still be on its way, and removing the key would lose it.
+          const newer = await storage.changedByOtherTab('token', sent, OTHER_TAB_GRACE_MS)
+          if (newer) {
+            commit(A.AUTH_REFRESH, newer)
+            commit(A.AUTH_ERROR, { keepToken: true })
+          } else {
+            storage.remove('token')
+            commit(A.AUTH_ERROR)
+          }
           throw error
         }
       },
@@ -102,13 +126,16 @@ export function authModule(): Module<AuthState, unknown> {
         commit(A.AUTH_REQUEST)
         try {
           const answer = await httpHelpers.post<ApiResponse<User>>('/v3/app/auth/me', payload)
-          const user = await withUserDeals(answer.data, payload)
+          const user = await withUserDeals(
+            dataOf(answer, isUser, 'a user record', '/v3/app/auth/me'),
+            payload,
+          )
           commit(A.AUTH_USER, user)
           commit(A.AUTH_SUCCESS)
           return user
         } catch (error) {
-          // Without an answer (network down) the session token stays.
-          commit(A.AUTH_ERROR, { keepToken: !hasAnswer(error) })
+          // Only a refused session ends it; a server in trouble or a bad answer keeps it.
+          commit(A.AUTH_ERROR, { keepToken: !isAuthFailure(error) })
           throw error
         }
       },

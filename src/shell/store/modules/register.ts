@@ -1,5 +1,6 @@
 /** `register`: the sign-up token and the sign-up in progress. */
 import type { Module } from 'vuex'
+import { dataOf, isRegisteringUser } from '../../http/answerGuards'
 import { apiPath } from '../../http/apiPath'
 import { httpHelpers } from '../../http/httpHelpers'
 import { storage } from '../../storage'
@@ -24,6 +25,19 @@ type Ctx = { commit: (name: string, payload?: unknown) => void }
 async function run<T>(commit: Ctx['commit'], request: () => Promise<ApiResponse<T>>): Promise<T> {
   try {
     return (await request()).data
+  } catch (error) {
+    commit(R.REGISTER_ERROR)
+    throw error
+  }
+}
+
+/** As `run`, for answers that become the sign-up in progress. */
+async function runForUser<T extends RegisteringUser>(
+  commit: Ctx['commit'],
+  request: () => Promise<ApiResponse<T>>,
+): Promise<T> {
+  try {
+    return dataOf(await request(), isRegisteringUser, 'a sign-up record') as T
   } catch (error) {
     commit(R.REGISTER_ERROR)
     throw error
@@ -68,7 +82,7 @@ export function registerModule(): Module<RegisterState, unknown> {
     actions: {
       async [R.REGISTER_REQUEST]({ commit }: Ctx, payload: Record<string, unknown>) {
         commit(R.REGISTER_REQUEST)
-        const data = await run<RegisteringUser & { register_token?: string }>(commit, () =>
+        const data = await runForUser<RegisteringUser & { register_token?: string }>(commit, () =>
           httpHelpers.post('/v2/app/register', payload),
         )
         if (data.register_token) {
@@ -82,7 +96,7 @@ export function registerModule(): Module<RegisterState, unknown> {
       },
       async [R.REGISTER_COMPLETE_PROFILE]({ commit }: Ctx, payload: { id: unknown }) {
         commit(R.REGISTER_COMPLETE_PROFILE)
-        const data = await run<RegisteringUser>(commit, () =>
+        const data = await runForUser<RegisteringUser>(commit, () =>
           httpHelpers.update('/v2/app/register/complete-profile', payload, signUpHeader()),
         )
         commit(R.REGISTER_SUCCESS)
@@ -90,7 +104,7 @@ export function registerModule(): Module<RegisterState, unknown> {
         return data
       },
       async [R.REGISTER_VERIFY_EMAIL_ADDRESS]({ commit }: Ctx, payload: { id: unknown }) {
-        const data = await run<RegisteringUser>(commit, () =>
+        const data = await runForUser<RegisteringUser>(commit, () =>
           httpHelpers.update('/v2/app/register/verify-email', payload, signUpHeader()),
         )
         commit(R.REGISTER_SET_USER, data)
@@ -117,7 +131,7 @@ export function registerModule(): Module<RegisterState, unknown> {
         return data
       },
       async [R.REGISTER_GET_USER]({ commit }: Ctx, id: unknown) {
-        const data = await run<RegisteringUser>(commit, () =>
+        const data = await runForUser<RegisteringUser>(commit, () =>
           httpHelpers.get(
             apiPath('/v2/app/register/incomplete-profile/', id),
             undefined,

@@ -70,15 +70,20 @@ describe('user load and log-out', () => {
   it.each([
     ['the server fails the log-out', 500],
     ['the log-out succeeds', 200],
-  ])('clears token and user when %s', async (_case, status) => {
+  ])('clears token, user and in-store merchant when %s', async (_case, status) => {
     server.use(
       http.post(`${API}/v2/app/auth/logout`, () => HttpResponse.json({ data: {} }, { status })),
     )
     const { store } = await apiHarness({ token: 'tok' })
     store.commit(A.AUTH_USER, { id: 1 })
+    store.commit(A.AUTH_MERCHANT_SET, 7)
     await store.dispatch(A.AUTH_LOGOUT).catch(() => undefined)
     expect(localStorage.getItem('token')).toBeNull()
-    expect([store.getters.token, store.getters.user]).toEqual([null, null])
+    expect([store.getters.token, store.getters.user, store.getters.merchant]).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 
   it('without a token sends nothing and still forgets the held user', async () => {

@@ -1,5 +1,6 @@
 /** `user`: changes to the shopper's own record. */
 import type { Module } from 'vuex'
+import { dataOf, isUser } from '../../http/answerGuards'
 import { httpHelpers } from '../../http/httpHelpers'
 import type { ApiResponse, User } from '../../types'
 import { authActionTypes as A, userActionTypes as U } from '../names'
@@ -16,9 +17,10 @@ function userChange(path: string) {
     commit(U.USER_REQUEST)
     try {
       const answer = await httpHelpers.post<ApiResponse<User>>(path, payload)
+      const user = dataOf(answer, isUser, 'a user record', path)
       commit(U.USER_SUCCESS)
-      commit(A.AUTH_USER, answer.data)
-      return answer.data
+      commit(A.AUTH_USER, user)
+      return user
     } catch (error) {
       commit(U.USER_ERROR)
       throw error
