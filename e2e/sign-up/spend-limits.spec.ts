@@ -17,7 +17,7 @@ async function openWait(page: Page) {
   await page.clock.install()
   await page.goto('/confirming-spend-limits')
   await expect(page.getByText('Confirming your spend limit.')).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await expect(page.getByText('Please don’t close this window or reload the page.')).toBeVisible()
 }
 
