@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { ICON_SIZES } from './scripts/icons'
 
 // Model and binary files that only the liveness page loads, and the scanner library that only the
 // phone app's scan screen loads; they stay out of the precache.
@@ -23,9 +24,18 @@ export default defineConfig({
         display: 'standalone',
         theme_color: '#1b1f3b',
         background_color: '#ffffff',
+        icons: ICON_SIZES.map((size) => ({
+          src: `/img/icons/favicon-${size}x${size}.png`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+        })),
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,txt,woff2,webmanifest}'],
+        // Dot folders are left out of "**": the app-link files are named on their own.
+        globPatterns: [
+          '**/*.{js,css,html,svg,png,jpg,jpeg,webp,ico,txt,woff2,webmanifest}',
+          '.well-known/*',
+        ],
         globIgnores: onePageAssets,
       },
       integration: {

@@ -1,9 +1,8 @@
-import type { Store } from 'vuex'
+import type { AppStore } from '@/shell/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- modules type their own state
-    $store: Store<any>
+    $store: AppStore
   }
 }
 

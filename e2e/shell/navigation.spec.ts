@@ -20,7 +20,7 @@ function linkNames(region: Locator) {
 }
 
 function modals(page: Page) {
-  return getter<Record<string, boolean>>(page, 'modals')
+  return getter(page, 'modals')
 }
 
 test.describe('a guest on the public pages', () => {

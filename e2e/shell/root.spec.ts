@@ -1,4 +1,5 @@
 import { encryptRecord } from '../../src/shell/deals/crypto'
+import { entityAction } from '../../src/shell/store/entityAddress'
 import { dispatch, heldRecords, openScreen, screenReady } from '../support/app'
 import { test, expect } from '../support/fixtures'
 
@@ -147,10 +148,12 @@ test.describe('log-out', () => {
     await signIn()
     await page.setViewportSize({ width: 1280, height: 800 })
     await openScreen(page, '/my-cards', 'my-cards')
-    expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
+    expect(await dispatch(page, entityAction('paymentCards', 'GET_ALL'))).toBe('resolved')
     expect(await heldRecords(page, 'paymentCards')).toBe(2)
     await page.evaluate(() => localStorage.setItem('orderId', 'pending-1'))
-    expect(await dispatch(page, 'entities/orders/ORDERS_SET_ID', 'pending-1')).toBe('resolved')
+    expect(await dispatch(page, entityAction('orders', 'ORDERS_SET_ID'), 'pending-1')).toBe(
+      'resolved',
+    )
     await fake.override({ path: '/v2/app/auth/logout', status: 500 })
 
     await page.getByRole('button', { name: 'Logout' }).click()
@@ -176,6 +179,6 @@ test('records fetched in one tab are held by another open tab', async ({
   const other = await context.newPage()
   await openScreen(other, '/kindrel', 'kindrel')
   expect(await heldRecords(other, 'paymentCards')).toBe(0)
-  expect(await dispatch(page, 'entities/paymentCards/GET_ALL')).toBe('resolved')
+  expect(await dispatch(page, entityAction('paymentCards', 'GET_ALL'))).toBe('resolved')
   await expect.poll(() => heldRecords(other, 'paymentCards')).toBe(2)
 })

@@ -1,5 +1,7 @@
 /** Reaching the running app's store from a test, the way another screen would. */
 import type { Page } from '@playwright/test'
+import type { ActionArgs, ActionName } from '../../src/shell/store/actionMap'
+import type { RootGetters } from '../../src/shell/store/storeTypes'
 
 type Store = {
   dispatch(name: string, payload?: unknown): Promise<unknown>
@@ -14,7 +16,11 @@ declare global {
 }
 
 /** Dispatches an action; resolves "resolved" or "rejected" as the action settled. */
-export function dispatch(page: Page, name: string, payload?: unknown): Promise<string> {
+export function dispatch<K extends ActionName>(
+  page: Page,
+  name: K,
+  ...[payload]: ActionArgs<K>
+): Promise<string> {
   return page.evaluate(
     ([n, p]) => {
       const store = document.getElementById('app')!.__vue_app__!.config.globalProperties.$store!
@@ -28,11 +34,11 @@ export function dispatch(page: Page, name: string, payload?: unknown): Promise<s
 }
 
 /** The value of a store getter. */
-export function getter<T>(page: Page, name: string): Promise<T> {
+export function getter<K extends keyof RootGetters>(page: Page, name: K): Promise<RootGetters[K]> {
   return page.evaluate(
     (n) => document.getElementById('app')!.__vue_app__!.config.globalProperties.$store!.getters[n],
     name,
-  ) as Promise<T>
+  ) as Promise<RootGetters[K]>
 }
 
 /** How many records of an entity the store holds. */

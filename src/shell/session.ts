@@ -1,6 +1,7 @@
 /** Ending the session: the shared sign-out chain. */
 import type { Router } from 'vue-router'
 import type { AppStore } from './store'
+import { entityAction, entityRecordTypes } from './store/entityAddress'
 import { appActionTypes, authActionTypes, orderActionTypes } from './store/names'
 import { statusOf } from './http/errors'
 import { clearImpressionBlock } from './engagement/impressionBlock'
@@ -33,8 +34,8 @@ async function run(store: AppStore, router: Router): Promise<void> {
   }
   chatWidget.clearUser()
   clearImpressionBlock()
-  await store.dispatch('entities/deleteAll')
-  await store.dispatch(`entities/orders/${orderActionTypes.ORDERS_CLEAR_ID}`)
+  await store.dispatch(entityRecordTypes.deleteAll)
+  await store.dispatch(entityAction('orders', orderActionTypes.ORDERS_CLEAR_ID))
   if (router.currentRoute.value.name !== 'login') {
     await router.push({ name: 'login' })
   } else {

@@ -29,6 +29,7 @@ import { statusOf } from '@/shell/http/errors'
 import { nativeShell } from '@/shell/ports/nativeShell'
 import { entityQuery, type EntityId, type PaymentCard } from '@/shell/store/entities'
 import { appActionTypes, orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
+import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
 import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
 import { showToast } from '../payment/toast'
@@ -54,8 +55,6 @@ export interface PaymentHost {
   order?: PaymentOrder | null
 }
 
-const ORDERS = 'entities/orders/'
-const CARDS = 'entities/paymentCards/'
 const TOKEN_HEADERS = ['x-velmora-pin-verification-token', 'x-velmora-image-verification-token']
 
 // One payment at a time across every screen and component that merges the mixin.
@@ -132,7 +131,7 @@ export const paymentMixin = defineComponent({
         let data: unknown
         try {
           data = await this.$store.dispatch(
-            `${ORDERS}${orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT}`,
+            entityAction('orders', orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT),
             {
               id,
               cardDetails,
@@ -193,7 +192,7 @@ export const paymentMixin = defineComponent({
       if (!claim()) return
       try {
         await this.$store.dispatch(
-          `${ORDERS}${orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET}`,
+          entityAction('orders', orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET),
           { id, settle_full_amount: settle_full_amount === true },
         )
       } catch (error) {
@@ -221,7 +220,7 @@ export const paymentMixin = defineComponent({
         await this.pageReady(false)
         try {
           await this.$store.dispatch(
-            `${CARDS}${paymentCardActionTypes.PAYMENT_CARDS_GENERATE_OTP}`,
+            entityAction('paymentCards', paymentCardActionTypes.PAYMENT_CARDS_GENERATE_OTP),
             {
               payment_card_id: cardId,
               order_id: order.id,
@@ -270,7 +269,7 @@ export const paymentMixin = defineComponent({
         await this.pageReady(false)
         try {
           await this.$store.dispatch(
-            `${ORDERS}${orderActionTypes.ORDERS_NOTIFY_MERCHANT_OF_SUCCESS}`,
+            entityAction('orders', orderActionTypes.ORDERS_NOTIFY_MERCHANT_OF_SUCCESS),
             { id: order.id },
           )
         } catch {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
+import { entityGetter } from '@/shell/store/entityAddress'
 import { pendingOrderCustomerMixin } from './pendingOrderCustomerMixin'
 
 const server = mswServer()
@@ -34,7 +35,7 @@ describe('getPendingOrderCustomer', () => {
     )
     const store = await lookUp('ord/1')
     expect(store.getters.getRegisteringUser).toEqual({ id: 3, email: 'jane@example.com' })
-    expect(store.getters['entities/orders/id']).toBe('ord/1')
+    expect(store.getters[entityGetter('orders', 'id')]).toBe('ord/1')
   })
 
   it('forgets the pending order when its customer cannot be found', async () => {
@@ -45,7 +46,7 @@ describe('getPendingOrderCustomer', () => {
       ),
     )
     const store = await lookUp('ord-2')
-    expect(store.getters['entities/orders/id']).toBeNull()
+    expect(store.getters[entityGetter('orders', 'id')]).toBeNull()
     expect(localStorage.getItem('orderId')).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { apiPath } from '@/shell/http/apiPath'
 import { describeFailure } from '@/shell/http/errors'
 import { httpHelpers } from '@/shell/http/httpHelpers'
+import { entityAction, entityGetter } from '@/shell/store/entityAddress'
 import { orderActionTypes, registerActionTypes } from '@/shell/store/names'
 import type { ApiResponse, RegisteringUser } from '@/shell/types'
 
@@ -10,7 +11,7 @@ export const pendingOrderCustomerMixin = defineComponent({
   methods: {
     /** Always resolves; the registering user is set when the merchant named one. */
     async getPendingOrderCustomer(): Promise<void> {
-      const orderId: unknown = this.$store.getters['entities/orders/id']
+      const orderId = this.$store.getters[entityGetter('orders', 'id')]
       if (!orderId) return
       try {
         const answer = await httpHelpers.get<ApiResponse<RegisteringUser>>(
@@ -19,7 +20,7 @@ export const pendingOrderCustomerMixin = defineComponent({
         await this.$store.dispatch(registerActionTypes.REGISTER_SET_USER, answer.data)
       } catch (error) {
         console.warn('Pending order customer lookup failed', describeFailure(error))
-        await this.$store.dispatch(`entities/orders/${orderActionTypes.ORDERS_CLEAR_ID}`)
+        await this.$store.dispatch(entityAction('orders', orderActionTypes.ORDERS_CLEAR_ID))
       }
     },
   },

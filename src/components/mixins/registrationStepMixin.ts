@@ -5,7 +5,7 @@ import { apiPath } from '@/shell/http/apiPath'
 import { describeFailure } from '@/shell/http/errors'
 import { httpHelpers } from '@/shell/http/httpHelpers'
 import { signUpHeader } from '@/shell/store/modules/register'
-import { appActionTypes } from '@/shell/store/names'
+import { screenMixin } from '@/shell/mixins/screenMixin'
 import type { RegisteringUser } from '@/shell/types'
 
 const STEP_PAGES: ReadonlyMap<string, string> = new Map([
@@ -33,14 +33,14 @@ export function registrationStepRoute(
 }
 
 export const registrationStepMixin = defineComponent({
+  mixins: [screenMixin],
   methods: {
     redirectToRegistrationStep(user: RegisteringUser) {
       return this.$router.push(registrationStepRoute(user))
     },
     sendOTP(user: RegisteringUser): void {
-      const ready = () => this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
-      this.$store
-        .dispatch(appActionTypes.APP_COMPONENT_READY, false)
+      const ready = () => this.ready()
+      this.ready(false)
         .then(() =>
           httpHelpers.get(
             apiPath('/v2/app/register/resend-otp/', user.id),
@@ -57,7 +57,7 @@ export const registrationStepMixin = defineComponent({
               text: `A new one-time PIN has been sent to ${user.mobile_number ?? ''}`,
               type: 'success',
             })
-            await this.$router.push({
+            await this.follow({
               name: 'register',
               params: { page: 'confirm-mobile-number', id: String(user.id) },
             })

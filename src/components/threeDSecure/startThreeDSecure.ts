@@ -132,7 +132,7 @@ async function handOff(
     failed()
     return
   }
-  const acsRoute = { name: '3dsecure-acs', query: { response: json } }
+  const acsRoute = { name: '3dsecure-acs' as const, query: { response: json } }
 
   if (!shell.isNative()) {
     if (variant.moves === 'pageLoad') {

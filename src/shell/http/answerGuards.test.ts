@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
 import { authActionTypes as A, entityActionTypes as E } from '@/shell/store/names'
 import { isAccessToken, isLoginResult, isUser } from './answerGuards'
+import { entityAction, entityRecordTypes } from '@/shell/store/entityAddress'
 import { isBadAnswer, isServiceFailure } from './errors'
 
 const server = mswServer()
@@ -49,8 +50,8 @@ describe('other answers the store keeps', () => {
   it('a card list answered with a page leaves the held cards alone', async () => {
     server.use(http.get(`${API}/v1/app/payment-cards`, page))
     const { store } = await apiHarness({ token: 'tok' })
-    store.commit('entities/insert', { entity: 'paymentCards', data: [{ id: 501 }] })
-    await expect(store.dispatch(`entities/paymentCards/${E.GET_ALL}`)).rejects.toSatisfy(
+    store.commit(entityRecordTypes.insert, { entity: 'paymentCards', data: [{ id: 501 }] })
+    await expect(store.dispatch(entityAction('paymentCards', E.GET_ALL))).rejects.toSatisfy(
       isBadAnswer,
     )
     expect(store.state.entities.paymentCards.data.size).toBe(1)

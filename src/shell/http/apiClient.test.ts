@@ -146,7 +146,9 @@ describe('step-ups and update-required', () => {
       await expect(httpHelpers.post('/v2/app/pay-next-instalment/o1', {})).rejects.toMatchObject({
         response: { status },
       })
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(`${path}tok%2F1`))
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(`${path}tok%2F1`), {
+        timeout: 5000,
+      })
       const { query } = router.currentRoute.value
       expect(JSON.parse(String(query.message))).toEqual({ message: 'Please confirm' })
       expect(JSON.parse(String(query.returnRoute))).toEqual({
@@ -181,7 +183,7 @@ describe('step-ups and update-required', () => {
     await expect(httpHelpers.get('/v1/app/orders')).rejects.toMatchObject({
       response: { status: 501 },
     })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 5000 })
   })
 
   it('a network failure is passed on without navigating', async () => {

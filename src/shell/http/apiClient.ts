@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '../store'
 import { config } from '../config'
 import { eventBus } from '../eventBus'
 import { nativeShell } from '../ports/nativeShell'
@@ -29,8 +29,7 @@ interface RetryConfig extends InternalAxiosRequestConfig {
 }
 
 export interface ApiClientContext {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the root state is typed in the store
-  store: Store<any>
+  store: AppStore
   router: Router
   /** Runs once when the server refuses to refresh the session token. */
   onSessionLost?: () => void

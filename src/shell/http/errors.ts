@@ -62,3 +62,37 @@ export function describeFailure(error: unknown): string {
   if (isBadAnswer(error)) return `${error.url} -> not ${error.expected}`
   return error instanceof Error ? error.name : 'unknown failure'
 }
+
+/** The body a failed request was answered with, or undefined. */
+export function answerBody(error: unknown): unknown {
+  return isHttpFailure(error) ? error.response?.data : undefined
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string' && value.trim() !== '') return value
+  return typeof value === 'number' ? String(value) : null
+}
+
+/**
+ * What a failure answer says: the first entry of its `errors` list, else its `message`, else the
+ * fallback. Field errors (an object of field name to messages) are left to `fieldError`.
+ */
+export function firstError(error: unknown, fallback: string): string {
+  const body = answerBody(error)
+  if (typeof body !== 'object' || body === null) return fallback
+  const { errors, message } = body as { errors?: unknown; message?: unknown }
+  if (Array.isArray(errors)) {
+    const first = text(errors[0])
+    if (first !== null) return first
+  }
+  return text(message) ?? fallback
+}
+
+/** The first message a 422-style answer gives for one field, or null. */
+export function fieldError(error: unknown, field: string): string | null {
+  const body = answerBody(error)
+  const errors = (body as { errors?: unknown } | null | undefined)?.errors
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return null
+  const messages = (errors as Record<string, unknown>)[field]
+  return text(Array.isArray(messages) ? messages[0] : messages)
+}

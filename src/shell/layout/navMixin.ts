@@ -3,15 +3,20 @@ import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { mainMixin } from '../mixins/mainMixin'
 import { nativeShell } from '../ports/nativeShell'
+import { routeTo, type RouteName } from '../router/routeNames'
 import type { NavIconName } from './NavIcon.vue'
 
-export interface NavEntry {
+/** A menu entry leading to a route of the app. */
+export interface NavLink {
   label: string
-  route: string
+  route: RouteName
   icon?: NavIconName
-  /** An outside address in place of a route. */
-  href?: string
+  href?: undefined
 }
+
+/** A menu entry: a route of the app, or an outside address. */
+export type NavEntry =
+  NavLink | { label: string; href: string; route?: undefined; icon?: NavIconName }
 
 export const navMixin = defineComponent({
   mixins: [mainMixin],
@@ -36,4 +41,5 @@ export const navMixin = defineComponent({
       return this.Native && this.platform === 'ios'
     },
   },
+  methods: { routeTo },
 })

@@ -9,7 +9,9 @@ import { signOut } from '../session'
 import { storage } from '../storage'
 import { appActionTypes, authActionTypes } from '../store/names'
 import type { User } from '../types'
+import { entityGetter } from '../store/entityAddress'
 import { campaignLogoUrl, type LogoCampaign } from './dealLogo'
+import { screenMixin } from './screenMixin'
 
 const THREE_DAYS_MS = 259_200_000
 const PREFERENCE_SHOW_DEALS = 'show deals'
@@ -28,6 +30,7 @@ export function dealsDue(seen: string | null, now: number): boolean {
 }
 
 export const mainMixin = defineComponent({
+  mixins: [screenMixin],
   computed: {
     customer(): User | null {
       return this.$store.getters.user
@@ -50,7 +53,7 @@ export const mainMixin = defineComponent({
       return user
     },
     redirectToCheckoutOrHome(toDeals = false) {
-      const pending = this.$store.getters['entities/orders/id']
+      const pending = this.$store.getters[entityGetter('orders', 'id')]
       if (pending) return this.$router.push({ name: 'checkout', params: { orderId: pending } })
       const from = fromQuery(this.$route)
       if (from) return this.$router.replace(from)
@@ -73,7 +76,7 @@ export const mainMixin = defineComponent({
       void signOut(this.$store, this.$router)
     },
     maybeRedirectToDeals(): void {
-      const ready = () => void this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+      const ready = () => void this.ready()
       if (this.customer?.[PREFERENCE_SHOW_DEALS] !== '1') return ready()
       if (!dealsDue(storage.get('VLMDealsSeen'), Date.now())) return ready()
       this.$store.dispatch(authActionTypes.AUTH_USER, { with_deals: true }).then(

@@ -2,29 +2,31 @@
 import { config } from '../config'
 import { whenPageSettled } from './idle'
 
+/** The icon font: the password eye and other icons are its ligatures ("visibility" ...). */
+export const ICON_FONT = 'Material Symbols Outlined'
+
 /**
- * Loads the app's font families without blocking the first render. `onDone` runs once they are
- * active, or once the loader gives up (the fallback fonts are then in use).
+ * Loads the app's font families without blocking the first render. `onActive` runs once they
+ * are active with the icon font among them; when the icons fail or time out it never runs, so
+ * no icon is drawn as its raw name.
  */
-export function loadWebFonts(onDone: () => void): void {
-  let done = false
-  const finish = () => {
-    if (!done) {
-      done = true
-      onDone()
-    }
-  }
+export function loadWebFonts(onActive: () => void): void {
+  let iconActive = false
   // Fonts are an enhancement: they load once the page has settled and never hold up its start.
   whenPageSettled(() =>
     import('webfontloader')
       .then(({ default: WebFont }) =>
         WebFont.load({
           google: { families: [...config.fontFamilies] },
-          active: finish,
-          inactive: finish,
+          fontactive: (family) => {
+            if (family === ICON_FONT) iconActive = true
+          },
+          active: () => {
+            if (iconActive) onActive()
+          },
           timeout: 3000,
         }),
       )
-      .catch(finish),
+      .catch(() => console.warn('The web-font loader could not be loaded')),
   )
 }

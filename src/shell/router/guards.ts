@@ -1,14 +1,11 @@
 /** The two route guards. */
 import type { NavigationGuardWithThis } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '../store'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any root state
-type AnyStore = Store<any>
-
-let guardStore: AnyStore | null = null
+let guardStore: AppStore | null = null
 
 /** The guards read the session from the store installed here at start-up. */
-export function setGuardStore(store: AnyStore): void {
+export function setGuardStore(store: AppStore): void {
   guardStore = store
 }
 

@@ -6,14 +6,11 @@ import {
   type RouteLocationNormalized,
   type Router,
 } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '../store'
 import { pushDataLayer } from '../ports/analytics'
 import { storage } from '../storage'
 import { appActionTypes } from '../store/names'
 import { accountMenuRoutes } from './routes'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any root state
-type AnyStore = Store<any>
 
 /** Route parameters that must never reach analytics. */
 const SECRET_PARAMS = ['token', 'email']
@@ -44,7 +41,7 @@ export function pageViewEvent(to: RouteLocationNormalized, origin: string, href:
   }
 }
 
-export function registerRouterHooks(router: Router, store: AnyStore): void {
+export function registerRouterHooks(router: Router, store: AppStore): void {
   // Flags as they were before the navigation that is running, restored if it fails.
   let before: { ready: boolean; accountMenu: boolean } | null = null
 

@@ -1,6 +1,6 @@
 /** Creates the app router with its hooks and, in the native shell, the deep-link listener. */
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '../store'
 import { config } from '../config'
 import { nativeShell } from '../ports/nativeShell'
 import { page } from '../ports/page'
@@ -9,11 +9,8 @@ import { setGuardStore } from './guards'
 import { registerRouterHooks } from './hooks'
 import { routes } from './routes'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any root state
-type AnyStore = Store<any>
-
 export function createAppRouter(
-  store: AnyStore,
+  store: AppStore,
   history: RouterHistory = createWebHistory(import.meta.env.BASE_URL),
 ): Router {
   setGuardStore(store)

@@ -1,5 +1,6 @@
 /** Screens by view name, each loaded the first time one of its routes is entered. */
 import type { RouteComponent } from 'vue-router'
+import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
 type Loader = () => Promise<RouteComponent>
 
@@ -8,8 +9,25 @@ const views = import.meta.glob<RouteComponent>('../../views/**/*.vue', { import:
 const placeholder: Loader = () => import('./RoutePlaceholder.vue').then((m) => m.default)
 const framePlaceholder: Loader = () => import('./FramePlaceholder.vue').then((m) => m.default)
 
+/**
+ * A screen whose code cannot be loaded (network down, an error or garbage in place of the file)
+ * is replaced by a notice with a retry, so the navigation ends on a screen, never on a loader.
+ */
+export function orLoadFailure(load: Loader): Loader {
+  return () =>
+    load()
+      .then((screen) => {
+        if (!screen) throw new Error('The screen module has no component')
+        return screen
+      })
+      .catch((error: unknown) => {
+        console.warn('Screen code failed to load:', (error as Error)?.message)
+        return ScreenLoadFailed
+      })
+}
+
 export function lazyView(name: string, options: { frame?: boolean } = {}): Loader {
   const loader = views[`../../views/${name}.vue`]
-  if (loader) return loader as Loader
-  return options.frame ? framePlaceholder : placeholder
+  if (loader) return orLoadFailure(loader as Loader)
+  return orLoadFailure(options.frame ? framePlaceholder : placeholder)
 }

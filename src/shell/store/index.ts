@@ -1,5 +1,5 @@
 /** Creates the state store: six plain modules, the entity database and insert sharing. */
-import { createStore, type Store } from 'vuex'
+import { createStore } from 'vuex'
 import { entitiesModule, shareInsertsPlugin } from './entities'
 import { appModule } from './modules/app'
 import { authModule } from './modules/auth'
@@ -8,11 +8,14 @@ import { registerModule } from './modules/register'
 import { userModule } from './modules/user'
 import { versionModule } from './modules/version'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- modules type their own state
-export type AppStore = Store<any>
+import type { AppStore, RootState } from './storeTypes'
+
+export type { AppStore, RootGetters, RootState, TypedDispatch } from './storeTypes'
+export type { ActionName, ActionPayload, ActionResult } from './actionMap'
+export { entityAction, entityGetter, entityQuery, entityRecordTypes } from './entityAddress'
 
 export function createAppStore(options: { shareInserts?: boolean } = {}): AppStore {
-  return createStore({
+  const store = createStore<RootState>({
     strict: false,
     modules: {
       app: appModule(),
@@ -25,4 +28,6 @@ export function createAppStore(options: { shareInserts?: boolean } = {}): AppSto
     },
     plugins: options.shareInserts === false ? [] : [shareInsertsPlugin()],
   })
+  // The modules' own trees are loosely typed; the doorway types are checked against them in tests.
+  return store as unknown as AppStore
 }

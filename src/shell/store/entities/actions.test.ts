@@ -8,6 +8,7 @@ import {
   paymentCardActionTypes as C,
 } from '../names'
 import { entityQuery, entityRecordTypes, type EntityName } from '.'
+import { entityAction } from '../entityAddress'
 
 const server = mswServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -77,7 +78,9 @@ describe('merge or replace', () => {
     async (entity, action, payload, method, path, data, mode) => {
       server.use(answer(method, path, data), ...reloads())
       const store = await storeHolding(entity, 'held')
-      await expect(store.dispatch(`entities/${entity}/${action}`, payload)).resolves.toEqual(data)
+      // A table over every entity action: the names are checked by the unit, not by the types.
+      const dispatch = store.dispatch as (type: string, payload?: unknown) => Promise<unknown>
+      await expect(dispatch(entityAction(entity, action), payload)).resolves.toEqual(data)
       expect(held(store, entity)).toEqual(mode === 'replace' ? ['fresh'] : ['held', 'fresh'])
     },
   )

@@ -1,0 +1,64 @@
+/**
+ * Type tests of the store and router doorways, checked by `npm run typecheck` and never run:
+ * each line under `@ts-expect-error` must be refused, or the type-check fails.
+ */
+import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
+import { screenMixin } from '@/shell/mixins/screenMixin'
+import { routeTo } from '@/shell/router/routeNames'
+import { entityAction, entityGetter, type AppStore } from '@/shell/store'
+import { appActionTypes, authActionTypes, entityActionTypes } from '@/shell/store/names'
+import type { User } from '@/shell/types'
+
+export async function storeDoorway(store: AppStore): Promise<void> {
+  const user: User = await store.dispatch(authActionTypes.AUTH_USER, { with_deals: true })
+  await store.dispatch(entityAction('orders', entityActionTypes.GET_ONE), 'abc')
+  const pending: string | null = store.getters[entityGetter('orders', 'id')]
+  void [user, pending]
+
+  // @ts-expect-error a misspelt action name
+  await store.dispatch('AUTH_REQEST', { email: 'a@b.example', password: 'secret' })
+  // @ts-expect-error a payload missing a field
+  await store.dispatch(authActionTypes.AUTH_REQUEST, { email: 'a@b.example' })
+  // @ts-expect-error a payload of the wrong type
+  await store.dispatch(appActionTypes.APP_COMPONENT_READY, 'yes')
+  // @ts-expect-error a payload left out where one is needed
+  await store.dispatch(appActionTypes.APP_COMPONENT_READY)
+  // @ts-expect-error a payload for an action that takes none
+  await store.dispatch(entityAction('paymentCards', entityActionTypes.GET_ALL), 5)
+  // @ts-expect-error an action the entity module does not have
+  await store.dispatch(entityAction('provinces', entityActionTypes.GET_ONE), 1)
+  // @ts-expect-error a result taken as the wrong type
+  const name: string = await store.dispatch(authActionTypes.AUTH_USER)
+  // @ts-expect-error a getter that does not exist
+  const missing = store.getters.isAuthenticatd
+  // @ts-expect-error an entity getter that does not exist
+  const notAGetter = entityGetter('orders', 'pendingId')
+  void [name, missing, notAGetter]
+}
+
+export async function routeNames(router: Router): Promise<void> {
+  await router.push({ name: 'checkout', params: { orderId: 'abc' } })
+  await router.push(routeTo('my-cards'))
+  // @ts-expect-error a misspelt route name
+  await router.push({ name: 'my-acount' })
+  // @ts-expect-error a route name the table does not have
+  await router.replace({ name: 'settings' })
+  // @ts-expect-error the navigation helper takes only table names
+  routeTo('nowhere')
+}
+
+export const ScreenHelpersTypes = defineComponent({
+  mixins: [screenMixin],
+  methods: {
+    async check(): Promise<void> {
+      await this.follow({ name: 'login' })
+      // @ts-expect-error follow takes only table names
+      await this.follow({ name: 'log-in' })
+      const answer: number | undefined = await this.guarded('pay', async () => 1)
+      // @ts-expect-error guarded resolves undefined when it did nothing
+      const sure: number = await this.guarded('pay', async () => 1)
+      void [answer, sure]
+    },
+  },
+})
