@@ -1,7 +1,7 @@
 /** What every wizard page after the first ones shares: the registering user and its step. */
 import { defineComponent } from 'vue'
 import { describeFailure } from '@/shell/http/errors'
-import { appActionTypes, registerActionTypes } from '@/shell/store/names'
+import { registerActionTypes } from '@/shell/store/names'
 import type { RegisteringUser } from '@/shell/types'
 import { registrationStepMixin, registrationStepRoute } from './registrationStepMixin'
 
@@ -33,12 +33,12 @@ export const registrationPageMixin = defineComponent({
       const id = this.$route.params.id
       const routeId = Array.isArray(id) ? id[0] : id
       if (!routeId) {
-        void this.$router.push({ name: 'register', params: { page: 'create-login' } })
+        void this.follow({ name: 'register', params: { page: 'create-login' } })
         return 'left'
       }
       // A sign-up held for another id (an older tab's, a link for someone else) is fetched anew.
       if (sameId(this.getRegisteringUser.id, routeId)) {
-        await this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+        await this.ready()
         return 'kept'
       }
       let user: RegisteringUser
@@ -46,7 +46,7 @@ export const registrationPageMixin = defineComponent({
         user = await this.$store.dispatch(registerActionTypes.REGISTER_GET_USER, routeId)
       } catch (error) {
         console.warn('.Registration user error:', describeFailure(error))
-        void this.$router.push({ name: 'login' })
+        void this.follow({ name: 'login' })
         return 'left'
       }
       const step = registrationStepRoute(user)
@@ -56,10 +56,10 @@ export const registrationPageMixin = defineComponent({
         step.params.page === this.$route.params.page &&
         sameId(step.params.id, routeId)
       ) {
-        await this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+        await this.ready()
         return 'kept'
       }
-      void this.redirectToRegistrationStep(user)
+      void this.follow(this.redirectToRegistrationStep(user))
       return 'left'
     },
   },

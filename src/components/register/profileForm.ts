@@ -81,7 +81,7 @@ export function withoutFirstHyphen(message: string | undefined): string | undefi
   return message?.replace('-', ' ')
 }
 
-export interface CompleteProfileRequest {
+export type CompleteProfileRequest = {
   id: unknown
   first_name: string
   last_name: string
