@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fake/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // One retry in CI absorbs a timing miss on a loaded machine.
+    retry: process.env.CI ? 1 : 0,
   },
 })

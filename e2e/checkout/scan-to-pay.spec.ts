@@ -307,6 +307,28 @@ test.describe('scan-to-pay in a browser', () => {
     })
   })
 
+  test('a checkout address that is not http(s) opens the order in the app instead', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await fake.override({
+      path: '/v1/app/instorecheckout',
+      status: 200,
+      body: { data: { redirect_to: 'javascript:alert(document.domain)//checkout/abc123' } },
+    })
+    let dialogs = 0
+    page.on('dialog', (d) => {
+      dialogs += 1
+      void d.dismiss()
+    })
+    await signIn()
+    await page.goto('/scan-to-pay/42?amount=24999')
+    await page.getByRole('button', { name: 'Proceed' }).click()
+    await expect(page).toHaveURL(/^http:\/\/[^/]+\/checkout\/abc123$/)
+    expect(dialogs).toBe(0)
+  })
+
   test('scanning shows the camera toast and leaves nothing running', async ({ page, signIn }) => {
     const loaded: string[] = []
     page.on('request', (r) => loaded.push(r.url()))

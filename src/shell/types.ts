@@ -128,3 +128,29 @@ export interface BrowserInfo {
   timezone: number
   userAgent: string
 }
+
+/** The answer (`data`) of the terminal lookup. */
+export interface InStoreTerminal {
+  merchant_name: string
+  store_name: string
+  merchant_id: string | number
+  reference: string
+  success_callback_url: string
+  fail_callback_url: string
+}
+
+/** The body of the in-store checkout. */
+export interface InStoreCheckoutRequest {
+  email: string
+  saleamount: number
+  reference: string
+  success_callback_url: string
+  fail_callback_url: string
+  instore_merchant_terminal_id: string
+  gps_location: string | null
+}
+
+/** The answer (`data`) of the in-store checkout: the new order's checkout address. */
+export interface InStoreCheckoutAnswer {
+  redirect_to?: unknown
+}

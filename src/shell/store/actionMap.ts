@@ -8,7 +8,14 @@
  * with `entityAction('<entity>', <name>)`. A unit test checks that every name here is registered.
  */
 import type { QueryRecord } from '../http/apiPath'
-import type { ApiResponse, LoginResult, RegisteringUser, User } from '../types'
+import type {
+  ApiResponse,
+  InStoreCheckoutAnswer,
+  InStoreCheckoutRequest,
+  LoginResult,
+  RegisteringUser,
+  User,
+} from '../types'
 import type { DeleteAllPayload, DeletePayload, RecordsPayload } from './entities/database'
 import type { EntityId } from './entities/models'
 import { entityAction, entityRecordTypes } from './entityAddress'
@@ -127,8 +134,12 @@ export const actionMap = {
     { id: Id; settle_full_amount: unknown },
     Records
   >(),
+  // The screen checks the terminal's shape before use.
   [entityAction('orders', O.ORDERS_GET_INSTORE_MERCHANT)]: action<Id, unknown>(),
-  [entityAction('orders', O.ORDERS_INSTORE_CHECKOUT)]: action<unknown, unknown>(),
+  [entityAction('orders', O.ORDERS_INSTORE_CHECKOUT)]: action<
+    InStoreCheckoutRequest,
+    InStoreCheckoutAnswer | null
+  >(),
   [entityAction('orders', O.ORDERS_WALLET_HISTORY)]: action<void, ApiResponse>(),
   [entityAction('orders', O.ORDERS_GET_WALLET_BANK_ACCOUNTS)]: action<void, ApiResponse>(),
   [entityAction('orders', O.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT)]: action<

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  checkoutFailureText,
-  checkoutOrderId,
-  checkoutRequest,
-  walletHasCredit,
-  type InStoreTerminal,
-} from './sale'
+import { checkoutFailureText, checkoutOrderId, checkoutRequest, walletHasCredit } from './sale'
+import type { InStoreTerminal } from '@/shell/types'
 
 const terminal: InStoreTerminal = {
   merchant_name: 'Kettle & Co Homeware',

@@ -1,27 +1,7 @@
 /** The in-store sale: the terminal lookup's answer, the checkout request and its outcome texts. */
 import { statusOf } from '@/shell/http/errors'
 import { safeExternalUrl } from '@/shell/safety'
-
-/** The answer (`data`) of the terminal lookup. */
-export interface InStoreTerminal {
-  merchant_name: string
-  store_name: string
-  merchant_id: string | number
-  reference: string
-  success_callback_url: string
-  fail_callback_url: string
-}
-
-/** The body of the in-store checkout. */
-export interface InStoreCheckoutRequest {
-  email: string
-  saleamount: number
-  reference: string
-  success_callback_url: string
-  fail_callback_url: string
-  instore_merchant_terminal_id: string
-  gps_location: string | null
-}
+import type { InStoreCheckoutRequest, InStoreTerminal } from '@/shell/types'
 
 export interface SaleOverrides {
   reference: string | null
