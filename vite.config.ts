@@ -3,14 +3,25 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { ICON_SIZES } from './scripts/icons'
+import {
+  faceMeshExport,
+  faceMeshFiles,
+  livenessPageBuild,
+  livenessPageDev,
+  servedFiles,
+} from './scripts/vitePages'
 
-// Model and binary files that only the liveness page loads, and the scanner library that only the
-// phone app's scan screen loads; they stay out of the precache.
-const onePageAssets = ['face_mesh/**', 'liveness/**', 'assets/qr-scanner-*.js']
+// Files that only one page needs stay out of the precache: the liveness page, the face-mesh
+// detector, and the scanner library that only the phone app's scan screen loads.
+const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**', 'assets/qr-scanner-*.js']
 
 export default defineConfig({
   plugins: [
     vue(),
+    faceMeshExport(),
+    servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
+    livenessPageDev(),
+    livenessPageBuild(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -65,10 +76,15 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
       output: {
-        chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => id.includes('/node_modules/html5-qrcode/'))
-            ? 'assets/qr-scanner-[hash].js'
-            : 'assets/[name]-[hash].js',
+        // Chunks only one screen loads go where the precache leaves them out: the detector's
+        // libraries (face-detection step-up) and the scanner library (phone app's scan screen).
+        chunkFileNames: (chunk) => {
+          const from = (pattern: RegExp) => chunk.moduleIds.some((id) => pattern.test(id))
+          if (from(/[\\/]node_modules[\\/](@tensorflow|@tensorflow-models|@mediapipe)[\\/]/))
+            return 'face_mesh/[name]-[hash].js'
+          if (from(/[\\/]node_modules[\\/]html5-qrcode[\\/]/)) return 'assets/qr-scanner-[hash].js'
+          return 'assets/[name]-[hash].js'
+        },
       },
     },
   },

@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { handlers } from './handlers'
 import { DEMO, PENDING_ORDER_ID } from './seed'
+import { LIVENESS_CALLER_TOKEN } from './handlers/liveness'
 import { addOverride, expireSessions, reset, world } from './state'
 
 const API = 'http://localhost:3000/api'
@@ -180,5 +181,74 @@ describe('the merchant order', () => {
       body: { image: 'c2VsZmll', token: imageToken },
     })
     expect((await me(token)).body.data.can_edit_profile).toBe('true')
+  })
+})
+
+describe('selfie checks', () => {
+  async function imageStepUp(token: string): Promise<string> {
+    const gate = await call('POST', '/v3/app/open-user-profile', { token })
+    expect(gate.status).toBe(419)
+    return gate.headers.get('x-velmora-image-verification-token')!
+  }
+
+  it.each([
+    ['a data-address prefix', 'data:image/jpeg;base64,c2VsZmll', 422],
+    ['no photo', '', 422],
+  ])('refuses %s', async (_case, image, status) => {
+    const token = await signIn()
+    const imageToken = await imageStepUp(token)
+    const answer = await call('POST', '/v2/app/auth/verify-image', {
+      token,
+      body: { image, token: imageToken },
+    })
+    expect(answer.status).toBe(status)
+  })
+
+  it('accepts a photo once: the spent token then counts as expired', async () => {
+    const token = await signIn()
+    const imageToken = await imageStepUp(token)
+    const body = { image: 'c2VsZmll', token: imageToken }
+    const first = await call('POST', '/v2/app/auth/verify-image', { token, body })
+    expect(first.body.data.original).toHaveProperty('data')
+    const again = await call('POST', '/v2/app/auth/verify-image', { token, body })
+    expect(again).toMatchObject({
+      status: 400,
+      body: { errors: [expect.stringMatching(/expired/)] },
+    })
+  })
+
+  it('refuses with 403 when the service rejects the selfie, spending the token', async () => {
+    const token = await signIn()
+    world().settings.selfieCheck = 'refuse'
+    const imageToken = await imageStepUp(token)
+    const refused = await call('POST', '/v2/app/auth/confirm-selfie-check', {
+      token,
+      body: { token: imageToken },
+    })
+    expect(refused.status).toBe(403)
+    expect((await me(token)).body.data.can_edit_profile).not.toBe('true')
+  })
+})
+
+describe('the liveness session service', () => {
+  const LIVENESS = 'http://localhost:3000/liveness-session'
+  const post = (body: unknown) =>
+    fetch(LIVENESS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  const result = (sessionId: string, hash: string) =>
+    post({ type: 'RESULT', sessionId, payload: { id: '1001', identity_number: '1', hash } })
+
+  it('answers a session id as text, then that session’s result for the caller token only', async () => {
+    const sessionId = await (await post({ type: 'SESSION' })).text()
+    expect(sessionId).toMatch(/^lvs-/)
+    expect((await result(sessionId, 'wrong')).status).toBe(403)
+    expect((await result('lvs-unknown', LIVENESS_CALLER_TOKEN)).status).toBe(404)
+    world().settings.liveness = { status: 'SUCCEEDED', confidence: 70, compare: 'FAILED' }
+    expect(await (await result(sessionId, LIVENESS_CALLER_TOKEN)).json()).toMatchObject({
+      sessionId: { status: { Status: 'SUCCEEDED', Confidence: 70 }, compare: { status: 'FAILED' } },
+    })
   })
 })

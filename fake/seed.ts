@@ -33,6 +33,8 @@ export function emptySettings(): Settings {
     selfieStatus: 419,
     threeDSecurePayments: false,
     merchantUnreachable: false,
+    selfieCheck: 'pass',
+    liveness: { status: 'SUCCEEDED', confidence: 92.5, compare: 'SUCCEEDED' },
   }
 }
 

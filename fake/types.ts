@@ -274,6 +274,10 @@ export interface Settings {
   threeDSecurePayments: boolean
   /** The merchant cannot be told of a first payment: the order stays "merchant not notified". */
   merchantUnreachable: boolean
+  /** Verdict of the selfie checks (image verification, selfie-check confirmation): refuse answers 403. */
+  selfieCheck: 'pass' | 'refuse'
+  /** What the liveness session service reports for a completed capture. */
+  liveness: { status: string; confidence: number; compare: string }
   /** Outcome of a new shopper's credit check (default "passed"). */
   creditCheck?: 'passed' | 'failed'
   /** Status requests answered "still running" (code 202) before the outcome (default 1). */

@@ -1,5 +1,12 @@
 /** Sign-in, token refresh, the user record, sign-out and the PIN and selfie checks. */
-import { findUserByEmail, issueToken, revokeToken, rotateSession, takeStepUp } from '../state'
+import {
+  findUserByEmail,
+  issueToken,
+  revokeToken,
+  rotateSession,
+  takeStepUp,
+  world,
+} from '../state'
 import type { StepUpRecord } from '../types'
 import { registeringUserView, userView } from '../views'
 import { fail, invalid, me, ok, post, refuse, type Route, type RouteContext } from './routing'
@@ -29,7 +36,16 @@ function imageCheck(ctx: RouteContext) {
   const stepUp = pendingStepUp(ctx, 'image')
   if (!stepUp)
     return Promise.resolve(refuse(400, 'This verification has expired, please try again.'))
+  if (world().settings.selfieCheck === 'refuse') {
+    stepUp.used = true
+    return Promise.resolve(refuse(403, 'Selfie verification failed.'))
+  }
   return verified(stepUp)
+}
+
+/** Plain base64 text, as the photo must come (a data-address prefix is refused). */
+function isPlainBase64(image: string): boolean {
+  return /^[A-Za-z0-9+/]+={0,2}$/.test(image)
 }
 
 export const authRoutes: Route[] = [
@@ -84,6 +100,9 @@ export const authRoutes: Route[] = [
   post('/v2/app/auth/verify-image', (ctx) => {
     if (typeof ctx.body?.image !== 'string' || ctx.body.image === '') {
       return invalid({ image: ['A photo is required.'] })
+    }
+    if (!isPlainBase64(ctx.body.image)) {
+      return invalid({ image: ['The photo must be plain base64 text.'] })
     }
     return imageCheck(ctx)
   }),

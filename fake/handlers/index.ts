@@ -7,6 +7,7 @@ import type { RequestHandler } from 'msw'
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { dealsHandlers } from './deals'
+import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
 
 interface FakeService {
@@ -19,6 +20,7 @@ const services: FakeService[] = [
   { prefixes: ['/fake-merchant'], handlers: merchantHandlers }, // merchant return pages, logos
   { prefixes: ['/deals', '/capture'], handlers: dealsHandlers }, // deals and capture services
   { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
+  { prefixes: ['/liveness-session'], handlers: livenessHandlers }, // liveness session service
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])

@@ -1,0 +1,131 @@
+/**
+ * Build helpers for the one-page assets: the face-mesh solution files the app's detector loads,
+ * and the liveness page, built on its own so that it shares no chunk with the app.
+ */
+import react from '@vitejs/plugin-react'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { build, type Plugin, type PluginOption } from 'vite'
+
+/** The folder of a package as Node would find it from `from` (some packages export no package.json). */
+function packageDir(name: string, from = process.cwd()): string {
+  for (let dir = path.resolve(from); ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'node_modules', name)
+    if (existsSync(path.join(candidate, 'package.json'))) return candidate
+    if (path.dirname(dir) === dir) throw new Error(`${name} is not installed.`)
+  }
+}
+
+/** The solution files the face-mesh runtime fetches by name from its `solutionPath`. */
+export function faceMeshFiles(): string[] {
+  const dir = packageDir('@mediapipe/face_mesh')
+  return readdirSync(dir)
+    .filter(
+      (name) => /\.(wasm|data|binarypb)$/.test(name) || /^face_mesh_solution_.*\.js$/.test(name),
+    )
+    .map((name) => path.join(dir, name))
+}
+
+/** The wasm binaries of the liveness component's own detector backend (its exact version). */
+export function livenessBinaries(): string[] {
+  const liveness = packageDir('@aws-amplify/ui-react-liveness')
+  const wasm = path.join(packageDir('@tensorflow/tfjs-backend-wasm', liveness), 'dist')
+  return readdirSync(wasm)
+    .filter((name) => name.endsWith('.wasm'))
+    .map((name) => path.join(wasm, name))
+}
+
+/** Emits files into the build under `folder`, and serves them there from the dev server. */
+export function servedFiles(pluginName: string, folder: string, files: () => string[]): Plugin {
+  return {
+    name: pluginName,
+    configureServer(server) {
+      const byName = new Map(files().map((file) => [path.basename(file), file]))
+      server.middlewares.use(`/${folder}`, (req, res, next) => {
+        const file = byName.get(path.basename((req.url ?? '').split('?')[0] ?? ''))
+        if (!file || !existsSync(file)) return next()
+        if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm')
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      for (const file of files()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${folder}/${path.basename(file)}`,
+          source: readFileSync(file),
+        })
+      }
+    },
+  }
+}
+
+/**
+ * The face-mesh script is a closure bundle that puts `FaceMesh` on `this`; run it on a scope
+ * object of its own and export the class from there, so bundlers can import it.
+ */
+export function faceMeshExport(): Plugin {
+  return {
+    name: 'velmora-face-mesh-export',
+    transform: {
+      filter: { id: /[\\/]@mediapipe[\\/]face_mesh[\\/]face_mesh\.js$/ },
+      handler(code) {
+        const end = code.lastIndexOf('}).call(this);')
+        if (end < 0) this.error('The face-mesh script no longer ends as expected.')
+        const body = `${code.slice(0, end)}}).call(faceMeshScope);${code.slice(end + '}).call(this);'.length)}`
+        return {
+          code: `const faceMeshScope = {};\n${body}\nexport const FaceMesh = faceMeshScope.FaceMesh;\n`,
+          map: null,
+        }
+      },
+    },
+  }
+}
+
+const REACT_SOURCES = /[\\/]src[\\/]selfie[\\/].*\.tsx?$/
+
+/** React for the liveness page under the dev server (the build makes the page on its own). */
+export function livenessPageDev(): PluginOption[] {
+  const plugins = react({ include: REACT_SOURCES }) as Plugin[]
+  return [
+    ...plugins.map((plugin) => ({ ...plugin, apply: 'serve' as const })),
+    servedFiles('velmora-liveness-binaries', 'liveness', livenessBinaries),
+  ]
+}
+
+/** After the app's build, builds the liveness page (selfie/index.html) into the same folder. */
+export function livenessPageBuild(): Plugin {
+  let root = process.cwd()
+  let outDir = 'dist'
+  let mode = 'production'
+  return {
+    name: 'velmora-liveness-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      outDir = config.build.outDir
+      mode = config.mode
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        plugins: [
+          react({ include: REACT_SOURCES }),
+          servedFiles('velmora-liveness-binaries', 'liveness', livenessBinaries),
+        ],
+        build: {
+          outDir,
+          emptyOutDir: false,
+          assetsDir: 'selfie/assets',
+          target: 'es2020',
+          sourcemap: false,
+          chunkSizeWarningLimit: 2048,
+          rolldownOptions: { input: { selfie: path.resolve(root, 'selfie/index.html') } },
+        },
+      })
+    },
+  }
+}
