@@ -62,6 +62,12 @@ test.describe('registration-step routing', () => {
     await expect(page.getByRole('heading', { name: 'Confirm mobile number' })).toBeVisible()
   })
 
+  test('a page key that names no page starts the wizard over', async ({ page }) => {
+    await page.goto('/register/no-such-page/5')
+    await expect(page).toHaveURL(/\/register\/overview$/)
+    await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible()
+  })
+
   test('an id the server does not know leads to log in', async ({ page }) => {
     await page.goto('/register/confirm-email/999999')
     await expect(page).toHaveURL(/\/login$/)

@@ -26,7 +26,10 @@ export const registrationPageMixin = defineComponent({
     },
   },
   created() {
-    this.registrationStart = this.startRegistrationPage()
+    this.registrationStart = this.startRegistrationPage().then((start) => {
+      if (start === 'kept') this.setProfile(this.getRegisteringUser)
+      return start
+    })
   },
   methods: {
     async startRegistrationPage(): Promise<RegistrationStart> {
