@@ -76,7 +76,10 @@ test.describe('sign-in', () => {
     expect(await loginRequests(fake)).toHaveLength(1)
   })
 
-  test('an accepted login whose user cannot be loaded ends signed out', async ({ page, fake }) => {
+  test('an accepted login whose user cannot be loaded stays on sign-in and says so', async ({
+    page,
+    fake,
+  }) => {
     const { email, password } = await fake.seed()
     await fake.override({
       path: '/v3/app/auth/me',
@@ -86,7 +89,7 @@ test.describe('sign-in', () => {
     })
     await page.goto('/login')
     await logIn(page, email, password)
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await expect(page.getByText('Sorry!')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
     await expect(page.getByRole('status')).toHaveCount(0)
     await expect(page).toHaveURL(/\/login$/)
