@@ -25,8 +25,15 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
 
 type SamplePath = (seed: SeedFacts, fake: FakeWorld) => string | Promise<string>
 
+/** A step-up address as the HTTP client builds it, interrupting the account screen. */
+const stepUp = (path: string) =>
+  `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
+
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
+  'confirm-selfie': () => stepUp('/confirm-selfie'),
+  'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
+  'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
   // A wizard page that needs no sign-up in progress.

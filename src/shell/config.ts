@@ -7,6 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
 
 const pageOrigin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
 
+/** Origins under which the phone shells serve the app's pages. */
+const NATIVE_ORIGINS = ['capacitor://localhost', 'https://localhost']
+/** Local development servers; trusted by development builds only. */
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
 export const config = {
   /** Origin of the main API; requests go to this origin followed by "/api". */
   apiOrigin: setting(env.VITE_API_ORIGIN, pageOrigin),
@@ -48,6 +53,15 @@ export const config = {
   chatScriptUrl: setting(env.VITE_CHAT_SCRIPT_URL, `${pageOrigin}/fake-chat/widget.js`),
   legalPagesUrl: setting(env.VITE_LEGAL_PAGES_URL, `${pageOrigin}/legal`),
   faceMeshUrl: setting(env.VITE_FACE_MESH_URL, `${pageOrigin}/face_mesh`),
+  /** Origins whose window messages the framed liveness step-up accepts, each compared whole. */
+  livenessOrigins: [
+    ...new Set([
+      setting(env.VITE_WEB_ORIGIN, pageOrigin),
+      setting(env.VITE_SANDBOX_ORIGIN, pageOrigin),
+      ...NATIVE_ORIGINS,
+      ...(env.DEV ? DEV_ORIGINS : []),
+    ]),
+  ] as readonly string[],
   fontFamilies: ['Lato', 'Open Sans', 'Roboto', 'DM Sans', 'Material Symbols Outlined'],
   /** "fake" selects the stand-in ports (demo and tests); anything else the real platform. */
   ports: setting(env.VITE_PORTS, 'real'),

@@ -47,6 +47,8 @@ export interface FakeShellSettings {
   platform: Platform
   /** The camera QR scanner's answers (its port reads them). */
   scanner?: FakeScannerSettings
+  /** The base64 photo the camera "takes" (its port reads it); null or absent: the shopper backs out. */
+  photo?: string | null
 }
 
 export interface FakeShellControl {

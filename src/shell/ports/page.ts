@@ -1,4 +1,4 @@
-/** Port to page-level browser services: reloads, full page loads, the service-worker container. */
+/** Port to page-level browser services: reloads, full page loads, blocking alerts, the service worker. */
 export const page = {
   reload(): void {
     window.location.reload()
@@ -8,6 +8,11 @@ export const page = {
   },
   href(): string {
     return window.location.href
+  },
+  /** A blocking message; resolves once the shopper has dismissed it. */
+  alert(message: string): Promise<void> {
+    window.alert(message)
+    return Promise.resolve()
   },
   serviceWorker(): ServiceWorkerContainer | null {
     return typeof navigator !== 'undefined' && 'serviceWorker' in navigator

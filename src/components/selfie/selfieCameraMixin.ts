@@ -1,0 +1,161 @@
+/**
+ * Behaviour the two camera selfie step-ups share: the return-contract entry with
+ * `successAfterImageVerify`, the camera stream in the preview, the photo canvas, and the toasts of
+ * a refused verification. The stream is stopped on every way out, leaving the screen included.
+ */
+import { defineComponent, markRaw } from 'vue'
+import { showToast } from '@/components/payment/toast'
+import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
+import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
+import { mainMixin } from '@/shell/mixins/mainMixin'
+import { camera } from '@/shell/ports/camera'
+import { page } from '@/shell/ports/page'
+import type { ReturnRoute } from '@/shell/types'
+
+export const PHOTO_WIDTH = 450
+export const PHOTO_HEIGHT = 337.5
+const FLASH_MS = 50
+const CAMERA_PROBLEM = 'Sorry there was a problem accessing your camera.'
+const JPEG_PREFIX = 'data:image/jpeg;base64,'
+
+/** The camera box child (`ref="box"`): its preview video and photo canvas. */
+interface CameraBoxHandle {
+  video(): HTMLVideoElement | null
+  canvas(): HTMLCanvasElement | null
+}
+
+/** What the screen holds outside its observed state. */
+interface CameraHold {
+  stream: MediaStream | null
+  /** Counts camera openings, so that a stream arriving after the camera was closed is stopped. */
+  opening: number
+  flashTimer: ReturnType<typeof setTimeout> | null
+  ended: boolean
+}
+
+export const selfieCameraMixin = defineComponent({
+  mixins: [mainMixin],
+  data() {
+    return {
+      token: '',
+      message: '',
+      returnRoute: null as ReturnRoute | null,
+      isCameraOpen: false,
+      isPhotoTaken: false,
+      isShotPhoto: false,
+      isLoading: false,
+      hold: markRaw<CameraHold>({ stream: null, opening: 0, flashTimer: null, ended: false }),
+    }
+  },
+  beforeUnmount() {
+    this.hold.ended = true
+    this.stopCameraStream()
+    if (this.hold.flashTimer) clearTimeout(this.hold.flashTimer)
+  },
+  methods: {
+    /** The return contract's entry step; false when the screen has gone to `STEP_UP_HOME`. */
+    enterStepUp(): boolean {
+      this.token = String(this.$route.params.token ?? '')
+      this.message = stepUpMessage(this.$route.query)
+      this.returnRoute = prepareReturnRoute(this.$route.query, 'successAfterImageVerify')
+      if (!this.returnRoute) {
+        void this.follow(STEP_UP_HOME)
+        return false
+      }
+      void this.ready()
+      return true
+    },
+    cameraBox(): CameraBoxHandle | null {
+      return (this.$refs.box as CameraBoxHandle | undefined) ?? null
+    },
+    preview(): HTMLVideoElement | null {
+      return this.cameraBox()?.video() ?? null
+    },
+    photoCanvas(): HTMLCanvasElement | null {
+      return this.cameraBox()?.canvas() ?? null
+    },
+    /** Whether this screen shows the web view's camera (screens that use the phone's say no there). */
+    streamsCamera(): boolean {
+      return true
+    },
+    toggleCamera(): void {
+      if (!this.streamsCamera()) return
+      if (this.isCameraOpen) {
+        this.closeCamera()
+        return
+      }
+      this.isCameraOpen = true
+      void this.createCameraElement()
+    },
+    closeCamera(): void {
+      this.isCameraOpen = false
+      this.isPhotoTaken = false
+      this.isShotPhoto = false
+      this.isLoading = false
+      this.stopCameraStream()
+      this.cameraClosed()
+    },
+    /** Screens that run work on the preview stop it here. */
+    cameraClosed(): void {},
+    async createCameraElement(): Promise<void> {
+      this.isLoading = true
+      const opening = ++this.hold.opening
+      if (!camera().canStream()) {
+        // The loader stays until "Continue" closes the camera again.
+        await page.alert(CAMERA_PROBLEM)
+        return
+      }
+      let stream: MediaStream
+      try {
+        stream = await camera().openStream()
+      } catch (error) {
+        console.warn('The camera could not be opened', error)
+        if (opening === this.hold.opening) this.isLoading = false
+        await page.alert(CAMERA_PROBLEM)
+        return
+      }
+      if (opening !== this.hold.opening || !this.isCameraOpen || this.hold.ended) {
+        stream.getTracks().forEach((track) => track.stop())
+        return
+      }
+      this.hold.stream = stream
+      this.isLoading = false
+      const video = this.preview()
+      if (video) video.srcObject = stream
+    },
+    stopCameraStream(): void {
+      this.hold.opening++
+      this.hold.stream?.getTracks().forEach((track) => track.stop())
+      this.hold.stream = null
+      const video = this.preview()
+      if (video) video.srcObject = null
+    },
+    /** The shutter flash (first photo only), then the preview frame into the photo canvas. */
+    capturePreview(): void {
+      if (!this.isPhotoTaken) {
+        this.isShotPhoto = true
+        this.hold.flashTimer = setTimeout(() => {
+          this.isShotPhoto = false
+        }, FLASH_MS)
+      }
+      this.isPhotoTaken = !this.isPhotoTaken
+      const video = this.preview()
+      const context = this.photoCanvas()?.getContext('2d')
+      if (video && context) context.drawImage(video, 0, 0, PHOTO_WIDTH, PHOTO_HEIGHT)
+    },
+    /** The photo canvas as base64 JPEG text, without the data-address prefix. */
+    canvasImage(): string {
+      const address = this.photoCanvas()?.toDataURL('image/jpeg') ?? ''
+      return address.startsWith(JPEG_PREFIX) ? address.slice(JPEG_PREFIX.length) : ''
+    },
+    /** The screen comes back and says why the verification failed; the caller then cancels. */
+    async verificationRefused(error: unknown): Promise<void> {
+      await this.ready()
+      const text =
+        failureStatus(error) === 403
+          ? 'Selfie verification failed'
+          : `An error has occurred: ${firstErrorText(error, 'An error has occurred.')}`
+      showToast('Sorry!', text, 'error')
+    },
+  },
+})
