@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import { boundaries as boundariesPlugin } from './scripts/lint/boundaries.js'
 
 /**
  * Only the storage module touches web storage; only the ports touch the page globals of outside
@@ -84,4 +85,14 @@ export default defineConfigWithVueTs(
     },
   },
   ...boundaries(),
+  {
+    // Import boundaries of src/, entity addresses, and reasons on disable comments.
+    files: ['**/*.{ts,vue,js}'],
+    plugins: { boundaries: boundariesPlugin },
+    rules: {
+      'boundaries/imports': 'error',
+      'boundaries/entity-addresses': 'error',
+      'boundaries/disable-reasons': 'error',
+    },
+  },
 )

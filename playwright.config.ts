@@ -3,6 +3,7 @@ import { chromiumPath } from './e2e/support/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  tsconfig: './tsconfig.test.json',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

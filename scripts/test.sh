@@ -35,7 +35,7 @@ step() {
   fi
 }
 
-step "type-check" npx vue-tsc --noEmit -p tsconfig.json
+step "type-check" npm run --silent typecheck
 step "lint" npx eslint --max-warnings=0 .
 step "format" npx prettier --check --log-level warn .
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json

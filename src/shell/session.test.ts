@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { apiHarness } from '@/test/apiHarness'
 import { sessionEnded } from './session'
+import { entityAction, entityGetter } from './store/entityAddress'
+import { orderActionTypes } from './store/names'
 
 describe('after the server refused to renew the session', () => {
   it.each([
@@ -10,12 +12,12 @@ describe('after the server refused to renew the session', () => {
   ])('on %s the shopper lands on %s, the pending order kept', async (at, landing) => {
     const { router, store } = await apiHarness({ token: 'tok' })
     await router.push(at)
-    store.commit('entities/orders/ORDERS_SET_ID', 'o9')
+    store.commit(entityAction('orders', orderActionTypes.ORDERS_SET_ID), 'o9')
     // The refresh has already removed the token.
     store.commit('AUTH_LOGOUT')
     sessionEnded(router)
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(landing))
-    expect(store.getters['entities/orders/id']).toBe('o9')
+    expect(store.getters[entityGetter('orders', 'id')]).toBe('o9')
   })
 
   it.each(['/login?from=/my-orders/all', '/forgot-password'])(

@@ -1,7 +1,7 @@
-// Each unit test starts with empty web storage.
+// Each unit test starts with empty web storage (tests in the Node environment have none).
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
 })

@@ -41,14 +41,14 @@ export function isValidDay(value: number): boolean {
 
 // Merged declarations must repeat yup's type parameters, used or not.
 declare module 'yup' {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- yup names them; the merge must repeat them
   interface StringSchema<TType, TContext, TDefault, TFlags> {
     nameSurnameValidator(message?: string): this
     expiryDate(message?: string): this
     creditCardNumber(message?: string): this
     rsaIdNumber(): this
   }
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- yup names them; the merge must repeat them
   interface NumberSchema<TType, TContext, TDefault, TFlags> {
     incomeDay(): this
     paydate(): this

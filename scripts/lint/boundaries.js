@@ -1,0 +1,143 @@
+/**
+ * The project's own lint rules: which folders of src/ may import what, entity addresses only
+ * through the store's helper, and a reason on every eslint-disable comment.
+ */
+import { builtinModules } from 'node:module'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '../..')
+
+/** The file's path from the repository root, with "/" separators. */
+function relative(filename) {
+  return path.relative(root, filename).split(path.sep).join('/')
+}
+
+const isTest = (file) => /\.test\.ts$/.test(file) || file.startsWith('src/test/')
+const under =
+  (...folders) =>
+  (file) =>
+    folders.some((folder) => file.startsWith(folder))
+const nodeBuiltins = new Set(builtinModules)
+
+/** What code in src/ may not import, and where each exception lives. */
+const IMPORT_BOUNDARIES = [
+  {
+    matches: (source) => /(^|\/)fake(\/|$)/.test(source),
+    allowed: isTest,
+    message: 'The fake world is test and demo infrastructure: app code never imports it.',
+  },
+  {
+    matches: (source) => source.startsWith('node:') || nodeBuiltins.has(source.split('/')[0]),
+    allowed: isTest,
+    message: 'Node built-ins do not exist in the browser: app code never imports them.',
+  },
+  {
+    matches: (source) =>
+      /^@capacitor(-community|-mlkit)?\//.test(source) ||
+      source.startsWith('@awesome-cordova-plugins/') ||
+      source.startsWith('cordova-'),
+    allowed: (file) => isTest(file) || /(^|\/)ports\//.test(file),
+    message: 'Native plugins are reached through a port (src/shell/ports/).',
+  },
+  {
+    matches: (source) => /(^|\/)layout\/(\w+Layout|RoutedScreen)(\.vue)?$/.test(source),
+    allowed: (file) => !file.startsWith('src/views/'),
+    message: 'Screens are drawn inside the layouts; a view never imports one.',
+  },
+  {
+    matches: (source) => source === 'vuetify' || source.startsWith('vuetify/'),
+    allowed: under('src/hblendapp/'),
+    message: 'Vuetify is for the loan-origination page (src/hblendapp/) only.',
+  },
+  {
+    matches: (source) =>
+      /^(react|react-dom)(\/|$)/.test(source) || source.startsWith('@aws-amplify/ui-react'),
+    allowed: under('src/selfie/'),
+    message: 'React is for the liveness page (src/selfie/) only.',
+  },
+]
+
+function importSource(node) {
+  const source = node.source
+  return source && source.type === 'Literal' && typeof source.value === 'string'
+    ? source.value
+    : null
+}
+
+const imports = {
+  meta: { type: 'problem', docs: { description: 'Import boundaries of src/' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/')) return {}
+    const check = (node) => {
+      const source = importSource(node)
+      if (source === null) return
+      for (const boundary of IMPORT_BOUNDARIES) {
+        if (boundary.matches(source) && !boundary.allowed(file)) {
+          context.report({ node: node.source, message: `${boundary.message} ("${source}")` })
+        }
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportAllDeclaration: check,
+      ExportNamedDeclaration: check,
+    }
+  },
+}
+
+const ENTITY_PREFIX = /^entities\//
+
+const entityAddresses = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Entity modules are addressed through the store helper' },
+    schema: [],
+  },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || file.startsWith('src/shell/store/')) return {}
+    const message =
+      'Address entity modules with entityAction/entityGetter/entityRecordTypes from the store, not by hand.'
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string' && ENTITY_PREFIX.test(node.value))
+          context.report({ node, message })
+      },
+      TemplateLiteral(node) {
+        if (ENTITY_PREFIX.test(node.quasis[0]?.value.cooked ?? ''))
+          context.report({ node, message })
+      },
+    }
+  },
+}
+
+const disableReasons = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Every eslint-disable comment says why after " -- "' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          const text = comment.value.trim()
+          if (!/^eslint-disable(-next-line|-line)?\b/.test(text)) continue
+          const reason = text.split(/\s--\s/)[1]
+          if (!reason || reason.trim() === '')
+            context.report({
+              loc: comment.loc,
+              message: 'Say why after " -- " in every eslint-disable comment.',
+            })
+        }
+      },
+    }
+  },
+}
+
+export const boundaries = {
+  meta: { name: 'velmora-boundaries' },
+  rules: { imports, 'entity-addresses': entityAddresses, 'disable-reasons': disableReasons },
+}
