@@ -3,6 +3,7 @@ import express, { type Request, type Response } from 'express'
 import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
 import { createSignup, expireLinks, type ExpiringLink } from './api/registration'
+import { checkoutOrderId } from './api/checkout.seed'
 import { captureLog, dealsRequestLog } from './handlers/deals'
 import {
   addOverride,
@@ -14,6 +15,7 @@ import {
   type OverrideInput,
 } from './state'
 import type { Platform, RegistrationStatus } from './types'
+import { hashId } from './util'
 import {
   expireRules,
   invalidField,
@@ -38,6 +40,11 @@ export function seedFacts() {
     signupUserId: DEMO.signupUserId,
     pendingOrderId: PENDING_ORDER_ID,
     checkoutPath: `/checkout/${PENDING_ORDER_ID}`,
+    overLimitOrderId: checkoutOrderId('overLimit'),
+    expiringOrderId: checkoutOrderId('expiring'),
+    optionsOrderId: checkoutOrderId('options'),
+    /** The demo shopper's order with two of three instalments paid. */
+    receiptOrderId: hashId(2),
     terminalIds: world().terminals.map((t) => t.id),
     threeDSecureCardNumber: `4000 0000 0000 ${THREE_D_SECURE_SUFFIX}`,
   }

@@ -5,6 +5,7 @@
 import { PROVINCES } from './catalogue'
 import { seedAccount } from './api/account.seed'
 import { seedCards } from './api/cards.seed'
+import { seedCheckout } from './api/checkout.seed'
 import { seedOrders } from './api/orders.seed'
 import { seedRegistration } from './api/registration.seed'
 import type { Settings, UserRecord, World } from './types'
@@ -25,7 +26,7 @@ export interface SeedOptions {
 /** Fills one area's records into a fresh world; run in this order (later areas may name earlier records). */
 export type AreaSeed = (world: World, options: SeedOptions) => void
 
-const AREA_SEEDS: AreaSeed[] = [seedOrders, seedCards, seedAccount, seedRegistration]
+const AREA_SEEDS: AreaSeed[] = [seedOrders, seedCheckout, seedCards, seedAccount, seedRegistration]
 
 export function emptySettings(): Settings {
   return {

@@ -72,6 +72,8 @@ export interface UserRecord {
   canEditProfile: boolean
   canWithdrawWallet: boolean
   multi_product_enabled: boolean
+  /** How many active orders the shopper may hold at once. */
+  orderLimit: number
   accounts: unknown[]
   quotes: unknown[]
   preferences: Record<PreferenceKey, '1' | '0'>

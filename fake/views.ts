@@ -10,9 +10,20 @@ import type {
 } from './types'
 import { dateTime, money, sameDay } from './util'
 
-/** A path of the fake origin becomes an address on the origin the request came to. */
+/**
+ * The stand-in merchant's origin: the same server under the other loopback name, so that its
+ * pages are another site than the app, as a real merchant's are.
+ */
+export function merchantOrigin(origin: string): string {
+  const url = new URL(origin)
+  if (url.hostname === 'localhost') url.hostname = '127.0.0.1'
+  else if (url.hostname === '127.0.0.1') url.hostname = 'localhost'
+  return url.origin
+}
+
+/** A path of the fake merchant becomes an address on the merchant's origin. */
 export function absolute(origin: string, pathOrUrl: string): string {
-  return pathOrUrl.startsWith('/') ? `${origin}${pathOrUrl}` : pathOrUrl
+  return pathOrUrl.startsWith('/') ? `${merchantOrigin(origin)}${pathOrUrl}` : pathOrUrl
 }
 
 export function pinStatus(user: UserRecord): 'Active' | 'Inactive' | 'Invalid' {
@@ -38,9 +49,7 @@ function outstandingCents(user: UserRecord): number {
 
 export function userView(user: UserRecord, origin: string) {
   const available = Math.max(0, user.spendLimitCents - outstandingCents(user))
-  const concurrent = world().orders.filter(
-    (o) => o.userId === user.id && o.status === 'active',
-  ).length
+  const active = world().orders.filter((o) => o.userId === user.id && o.status === 'active').length
   return {
     id: user.id,
     email: user.email,
@@ -55,8 +64,8 @@ export function userView(user: UserRecord, origin: string) {
     spend_limit: money(user.spendLimitCents),
     spend_limit_raw: user.spendLimitCents,
     available_spend: money(available),
-    concurrent_orders: concurrent,
-    order_limit_reached: false,
+    concurrent_orders: user.orderLimit,
+    order_limit_reached: active >= user.orderLimit,
     credit_score_verified_at: dateTime(user.credit_score_verified_at),
     pin_status: pinStatus(user),
     payment_wallet_balance: user.walletStatus === '' ? '' : money(user.walletCents),

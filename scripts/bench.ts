@@ -1,9 +1,12 @@
 /**
- * Bench: bundle sizes of key routes, then Lighthouse (mobile profile, simulated throttling)
- * on a cold visit of "/login" against the built app on the fake server.
+ * Bench: bundle sizes of key routes, then Lighthouse (mobile profile, simulated throttling) on
+ * cold visits of "/login" and, for the signed-in demo shopper, of a merchant's checkout link,
+ * against the built app on the fake server.
  */
+import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumPath } from '../e2e/support/chromium'
 import { startFakeServer } from '../fake/server'
@@ -27,44 +30,122 @@ for (const [route, s] of Object.entries(sizes)) {
   console.log(`${route.padEnd(20)} js ${s.js} B gzip, css ${s.css} B gzip`)
 }
 
-const server = await startFakeServer({ port: 0, distDir: path.resolve('dist') })
-mkdirSync('reports', { recursive: true })
-const out = path.resolve('reports/lighthouse-login.json')
-const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking']
-if (process.getuid?.() === 0) flags.push('--no-sandbox')
-try {
-  // Asynchronous, so this process keeps serving the app while Lighthouse loads it.
-  await run(
-    'npx',
-    [
-      'lighthouse',
-      `${server.url}/login`,
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--output=json',
-      `--output-path=${out}`,
-      '--quiet',
-      `--chrome-flags=${flags.join(' ')}`,
-    ],
-    { ...process.env, CHROME_PATH: chromiumPath() },
-  )
-} finally {
-  await server.close()
-}
-
-const report = JSON.parse(readFileSync(out, 'utf8')) as {
+interface LighthouseReport {
   categories: { performance: { score: number } }
   audits: Record<string, { numericValue?: number }>
 }
-const score = Math.round(report.categories.performance.score * 100)
-const metric = (id: string) => Math.round(report.audits[id]?.numericValue ?? NaN)
-console.log(
-  `/login lighthouse performance ${score}; FCP ${metric('first-contentful-paint')} ms, ` +
-    `LCP ${metric('largest-contentful-paint')} ms, TBT ${metric('total-blocking-time')} ms, ` +
-    `CLS ${report.audits['cumulative-layout-shift']?.numericValue?.toFixed(3)}, ` +
-    `SI ${metric('speed-index')} ms`,
-)
-if (score < MIN_SCORE || metric('total-blocking-time') >= MAX_TBT_MS) {
+
+interface BenchPage {
+  name: string
+  path: (seed: SeedFacts) => string
+  /** Visit as the signed-in demo shopper (the session token is stored before the visit). */
+  signedIn?: boolean
+}
+
+interface SeedFacts {
+  email: string
+  password: string
+  pendingOrderId: string
+}
+
+const PAGES: BenchPage[] = [
+  { name: 'login', path: () => '/login' },
+  // The merchant's link: the page that must load fastest.
+  { name: 'checkout', path: (seed) => `/checkout/${seed.pendingOrderId}`, signedIn: true },
+]
+
+const DEBUG_PORT = 9339
+
+async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
+  const res = await fetch(`${url}/api/v2/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: seed.email, password: seed.password }),
+  })
+  return ((await res.json()) as { data: { access_token: string } }).data.access_token
+}
+
+/** A browser whose storage already holds the shopper's session; Lighthouse drives it by port. */
+async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Promise<void>> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'vlm-bench-'))
+  const browser = spawn(
+    chromiumPath(),
+    [
+      ...flags,
+      `--remote-debugging-port=${DEBUG_PORT}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  )
+  let cdp: Awaited<ReturnType<typeof chromium.connectOverCDP>> | null = null
+  for (let i = 0; i < 50 && !cdp; i++) {
+    cdp = await chromium.connectOverCDP(`http://127.0.0.1:${DEBUG_PORT}`).catch(async () => {
+      await new Promise((r) => setTimeout(r, 200))
+      return null
+    })
+  }
+  if (!cdp) throw new Error('chromium did not open its debugging port')
+  const page = await cdp.contexts()[0]!.newPage()
+  // A same-origin address that loads none of the app, so the visit measured stays cold.
+  await page.goto(`${url}/__fake/seed`)
+  await page.evaluate((t) => localStorage.setItem('token', t), await shopperToken(url, seed))
+  await page.close()
+  return async () => {
+    await cdp.close()
+    browser.kill()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}
+
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking']
+if (process.getuid?.() === 0) flags.push('--no-sandbox')
+mkdirSync('reports', { recursive: true })
+let belowTarget = false
+
+for (const benchPage of PAGES) {
+  const server = await startFakeServer({ port: 0, distDir: path.resolve('dist') })
+  const out = path.resolve(`reports/lighthouse-${benchPage.name}.json`)
+  const seed = (await (
+    await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+  ).json()) as SeedFacts
+  const close = benchPage.signedIn ? await signedInBrowser(server.url, seed) : null
+  try {
+    // Asynchronous, so this process keeps serving the app while Lighthouse loads it.
+    await run(
+      'npx',
+      [
+        'lighthouse',
+        `${server.url}${benchPage.path(seed)}`,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        ...(close
+          ? [`--port=${DEBUG_PORT}`, '--disable-storage-reset']
+          : [`--chrome-flags=${flags.join(' ')}`]),
+      ],
+      { ...process.env, CHROME_PATH: chromiumPath() },
+    )
+  } finally {
+    await close?.()
+    await server.close()
+  }
+
+  const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
+  const score = Math.round(report.categories.performance.score * 100)
+  const metric = (id: string) => Math.round(report.audits[id]?.numericValue ?? NaN)
+  console.log(
+    `${benchPage.path(seed)} lighthouse performance ${score}; FCP ${metric('first-contentful-paint')} ms, ` +
+      `LCP ${metric('largest-contentful-paint')} ms, TBT ${metric('total-blocking-time')} ms, ` +
+      `CLS ${report.audits['cumulative-layout-shift']?.numericValue?.toFixed(3)}, ` +
+      `SI ${metric('speed-index')} ms`,
+  )
+  if (score < MIN_SCORE || metric('total-blocking-time') >= MAX_TBT_MS) belowTarget = true
+}
+
+if (belowTarget) {
   console.log(`below target (score ${MIN_SCORE}+, TBT under ${MAX_TBT_MS} ms)`)
   process.exit(1)
 }

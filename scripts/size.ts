@@ -3,7 +3,7 @@
  * key routes of the built app. `--check` fails when a budget in size-budget.json is exceeded;
  * `--write` stores the measured sizes plus a small headroom as the new budgets.
  */
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -22,20 +22,59 @@ function gzipBytes(urlPath: string): number {
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
 }
 
+interface RouteVisit {
+  path: (seed: SeedFacts) => string
+  /** Visit as the signed-in demo shopper. */
+  signedIn?: boolean
+  /** What must be drawn before the count stops. */
+  drawn: (page: Page) => Promise<void>
+}
+
+interface SeedFacts {
+  email: string
+  password: string
+  pendingOrderId: string
+}
+
+const ROUTES: Record<string, RouteVisit> = {
+  '/': {
+    path: () => '/',
+    drawn: (page) => page.locator('.vlm-main__loader').waitFor({ state: 'detached' }),
+  },
+  // The merchant's link for a signed-in shopper, up to the drawn order.
+  '/checkout/:orderId': {
+    path: (seed) => `/checkout/${seed.pendingOrderId}`,
+    signedIn: true,
+    drawn: async (page) => {
+      await page.locator('#app-root[data-ready-route="checkout"]').waitFor({ state: 'attached' })
+      await page.getByText('Total Purchase').waitFor()
+    },
+  },
+}
+
+async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
+  const res = await fetch(`${url}/api/v2/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: seed.email, password: seed.password }),
+  })
+  return ((await res.json()) as { data: { access_token: string } }).data.access_token
+}
+
 export async function measure(): Promise<Budget> {
   const server = await startFakeServer({ port: 0, distDir: dist })
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const seed = (await (await fetch(`${server.url}/__fake/seed`)).json()) as {
-      pendingOrderId: string
-    }
-    const routes: Record<string, string> = {
-      '/': '/',
-      '/checkout/:orderId': `/checkout/${seed.pendingOrderId}`,
-    }
     const result: Budget = {}
-    for (const [name, route] of Object.entries(routes)) {
+    for (const [name, visit] of Object.entries(ROUTES)) {
+      const seed = (await (
+        await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+      ).json()) as SeedFacts
       const context = await browser.newContext({ serviceWorkers: 'block' })
+      if (visit.signedIn) {
+        const token = await shopperToken(server.url, seed)
+        await context.addInitScript((t) => localStorage.setItem('token', t), token)
+      }
       const page = await context.newPage()
       const loaded = new Map<string, 'js' | 'css'>()
       page.on('response', (res) => {
@@ -45,10 +84,10 @@ export async function measure(): Promise<Budget> {
         if (type === 'script' && url.pathname.endsWith('.js')) loaded.set(url.pathname, 'js')
         if (type === 'stylesheet' || url.pathname.endsWith('.css')) loaded.set(url.pathname, 'css')
       })
-      // What the first screen needs: up to the load event and the loader giving way.
-      // Work the app defers until the page is idle (fonts, API client) is not counted.
-      await page.goto(server.url + route, { waitUntil: 'load' })
-      await page.locator('.vlm-main__loader').waitFor({ state: 'detached' })
+      // What the first screen needs: up to the load event and the screen drawn.
+      // Work the app defers until the page is idle (fonts) is not counted.
+      await page.goto(server.url + visit.path(seed), { waitUntil: 'load' })
+      await visit.drawn(page)
       const counted = new Map(loaded)
       const sizes: Sizes = { js: 0, css: 0 }
       for (const [file, kind] of counted) {

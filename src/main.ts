@@ -1,9 +1,9 @@
 /** Entry: builds the router, store, HTTP client and plugins in order, then mounts the root screen. */
 import Notifications from '@kyvg/vue3-notification'
 import { createApp, defineAsyncComponent } from 'vue'
-import VueLazyload from 'vue-lazyload'
 import App from './App.vue'
 import { apiClientPlugin, warmApiClient } from './shell/http/apiClientPlugin'
+import { deferredLazyImages } from './shell/lazyImages'
 import { createAppRouter } from './shell/router'
 import { registerAppServiceWorker } from './shell/serviceWorker'
 import { sessionEnded } from './shell/session'
@@ -21,7 +21,7 @@ appInstance.use(apiClientPlugin, {
   onSessionLost: () => sessionEnded(appRouter),
 })
 appInstance.use(Notifications)
-appInstance.use(VueLazyload, { preLoad: 1, lazyComponent: true })
+appInstance.use(deferredLazyImages(), { preLoad: 1, lazyComponent: true })
 appInstance.use(appStore)
 appInstance.use(appRouter)
 appInstance.component('VueMultiselect', defineAsyncMultiselect())

@@ -31,6 +31,7 @@ const stepUp = (path: string) =>
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
+  'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
@@ -52,6 +53,21 @@ const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'confirming-spend-limits': async (_seed, fake) => {
     await fake.override({ path: '/v1/app/spend-limits/get-status', delayMs: 20_000 })
     return '/confirming-spend-limits'
+  },
+}
+
+/** Open routes whose screen is swept as a signed-in shopper sees it. */
+const AS_SHOPPER: readonly RouteName[] = ['checkout']
+
+/** Screens that show only what an earlier screen put in the store: reached from that screen. */
+const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'order-failure': async (page, s) => {
+    await page.goto(`/payment-successful/${s.receiptOrderId}`)
+    await screenReady(page, 'payment-successful')
+    await page.evaluate((id) => {
+      history.pushState({}, '', `/order-failure/${id}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    }, s.receiptOrderId)
   },
 }
 
@@ -99,7 +115,7 @@ const test = base.extend<object, { contexts: Contexts }>({
 })
 
 async function openAs(screen: RouteScreen, contexts: Contexts, fake: FakeWorld): Promise<Page> {
-  if (screen.access !== 'session') {
+  if (screen.access !== 'session' && !AS_SHOPPER.includes(screen.name)) {
     const page = await contexts.guest.newPage()
     await page.addInitScript(() => localStorage.clear())
     return page
@@ -129,7 +145,9 @@ test.describe('accessibility sweep', () => {
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
-        await page.goto(await samplePath(screen, seed, fake))
+        const reach = IN_APP[screen.name]
+        if (reach) await reach(page, seed)
+        else await page.goto(await samplePath(screen, seed, fake))
         await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {

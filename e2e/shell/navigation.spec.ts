@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { dispatch, getter } from '../support/app'
+import { dispatch, getter, screenReady } from '../support/app'
 
 const PHONE = { width: 375, height: 740 }
 const DESKTOP = { width: 1280, height: 800 }
@@ -244,6 +244,8 @@ test.describe('update-required screen', () => {
         }
       }, c.platform)
       await page.goto('/faqs')
+      // The router takes the address change only once its first navigation is done.
+      await screenReady(page, 'faqs')
       await page.evaluate((path) => {
         history.pushState({}, '', path)
         dispatchEvent(new PopStateEvent('popstate'))

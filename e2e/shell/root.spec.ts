@@ -73,7 +73,8 @@ test.describe('root screen', () => {
       void d.dismiss()
     })
     await page.goto(`/checkout/${seed.pendingOrderId}?x_url_cancel=javascript:alert(1)`)
-    await screenReady(page, 'checkout')
+    // A guest's checkout hands over to sign-up.
+    await screenReady(page, 'register')
     expect(await page.evaluate(() => localStorage.getItem('referrer'))).toBeNull()
     await page.goto('/login?x_url_cancel=javascript:alert(1)')
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()

@@ -49,6 +49,7 @@ export function newUser(id: number, email: string, password: string): UserRecord
     canEditProfile: false,
     canWithdrawWallet: false,
     multi_product_enabled: false,
+    orderLimit: 5,
     accounts: [],
     quotes: [],
     preferences: { ...PREFERENCES },

@@ -4,7 +4,7 @@ import { DEMO } from '../demo'
 import type { Merchant, OrderRecord, OrderStatus, PaymentRecord, World } from '../types'
 import { DAY, addMonths, hashId, money, splitInstalments } from '../util'
 
-interface OrderSpec {
+export interface OrderSpec {
   num: number
   merchant: Merchant
   store: string
@@ -19,7 +19,7 @@ interface OrderSpec {
   refundCents?: number
 }
 
-function buildOrder(world: World, spec: OrderSpec): OrderRecord {
+export function buildOrder(world: World, spec: OrderSpec): OrderRecord {
   const payment = (
     amountCents: number,
     due: number,
@@ -137,6 +137,8 @@ export function seedOrders(world: World): void {
   ]
   world.orders = specs.map((spec) => buildOrder(world, spec))
   const pending = world.orders[4]!
+  // The demo's merchant link names its cancel address in the link (`x_url_cancel`) only.
+  pending.failUrl = ''
   pending.merchantCustomer = {
     email: DEMO.email,
     first_name: 'Naledi',

@@ -189,6 +189,9 @@ export const orderRoutes: Route[] = [
       return refuse(422, 'This order has expired.')
     }
     if (order.status === 'cancelled') return refuse(422, 'This order has been cancelled.')
+    const active = world().orders.filter((o) => o.userId === user.id && o.status === 'active')
+    if (order.userId === null && active.length >= user.orderLimit)
+      return refuse(422, 'You have reached your active order limit.')
     order.userId = user.id
     return ok(orderView(order, ctx.origin))
   }),
@@ -199,7 +202,10 @@ export const orderRoutes: Route[] = [
     if (order.payments.some((p) => p.status === 'completed'))
       return refuse(422, 'A paid order cannot be cancelled.')
     order.status = 'cancelled'
-    return ok({ id: order.id, fail_redirect_url: absolute(ctx.origin, order.failUrl) })
+    return ok({
+      id: order.id,
+      ...(order.failUrl ? { fail_redirect_url: absolute(ctx.origin, order.failUrl) } : {}),
+    })
   }),
 
   post('/v2/app/pay-next-instalment/:id', payByCard),

@@ -2,6 +2,7 @@
 import { accountRoutes } from '../api/account'
 import { authRoutes } from '../api/auth'
 import { cardRoutes } from '../api/cards'
+import { checkoutRoutes } from '../api/checkout'
 import { orderRoutes } from '../api/orders'
 import { passwordRoutes } from '../api/password'
 import { registrationRoutes } from '../api/registration'
@@ -12,6 +13,7 @@ export const apiRoutes = [
   ...registrationRoutes,
   ...passwordRoutes,
   ...orderRoutes,
+  ...checkoutRoutes,
   ...cardRoutes,
   ...accountRoutes,
 ]

@@ -1,6 +1,6 @@
 /** Fills a freshly loaded user's deals before the user is stored: from the deals cache or the deals service. */
 import type { User } from '../types'
-import { dealsApi, dealsFailure, type DealsApplicant } from './dealsApi'
+import type { DealsApplicant } from './dealsApi'
 import {
   cacheUsable,
   readDealsCache,
@@ -32,6 +32,8 @@ export async function runDealsSteps(user: User, payload?: { with_deals?: boolean
   }
   if (!user.get_deals_url || payload?.with_deals !== true) return user
 
+  // The service client (and its cipher) loads only when the service is asked.
+  const { dealsApi, dealsFailure } = await import('./dealsApi')
   try {
     const timeout = cached ? TIMEOUT_WITH_CACHE_MS : TIMEOUT_FIRST_MS
     const deals = await dealsApi.getDeals(user.get_deals_url, user.id, applicantOf(user), timeout)
