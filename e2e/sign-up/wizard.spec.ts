@@ -106,6 +106,9 @@ test.describe('sign-up wizard', () => {
     await fillProfile(page)
     await page.getByRole('button', { name: 'CONFIRM' }).click()
     await page.getByLabel('Digit 1').fill(MOBILE_CODE)
-    await expect(page).toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`), { timeout: 15_000 })
+    // The checkout opens; a new shopper holds no card, so it asks for one for this order.
+    await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&`), {
+      timeout: 15_000,
+    })
   })
 })
