@@ -14,7 +14,7 @@ import {
   world,
   type OverrideInput,
 } from './state'
-import type { Platform, RegistrationStatus } from './types'
+import type { Platform, RegistrationStatus, ThreeDSecureOutcome } from './types'
 import { hashId } from './util'
 import {
   expireRules,
@@ -136,7 +136,7 @@ export function controlRouter(): express.Router {
       message,
     } = (req.body ?? {}) as {
       traceId?: string
-      status?: 'SUCCESS' | 'FAILED'
+      status?: ThreeDSecureOutcome
       message?: string
     }
     const pending = [...world().threeDSecure.values()].filter((r) => r.status === 'PENDING')

@@ -4,12 +4,7 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  '3DSecureACS',
-  '3DSecureStatus',
   'Account',
-  'AddPaymentDetails',
-  'ConfirmPIN',
-  'ConfirmPaymentCard',
   'ContactUs',
   'Deals',
   'FAQ',
@@ -29,7 +24,6 @@ export const notYetBuilt: readonly string[] = [
   'Preferences',
   'PrivacyPolicy',
   'Profile',
-  'ReturnToApp',
   'Stores',
   'TermsAndConditions',
   'Wallet',
