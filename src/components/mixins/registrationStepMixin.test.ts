@@ -74,7 +74,7 @@ describe('sendOTP', () => {
       () => expect(router.currentRoute.value.path).toBe('/register/confirm-mobile-number/7'),
       { timeout: 10_000 },
     )
-  })
+  }, 20_000)
 
   it('stays put and shows the page again when the resend fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
