@@ -2,6 +2,7 @@
 import express, { type Request, type Response } from 'express'
 import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
+import { createSignup, expireLinks, type ExpiringLink } from './api/registration'
 import { checkoutOrderId } from './api/checkout.seed'
 import { captureLog, dealsRequestLog } from './handlers/deals'
 import {
@@ -13,7 +14,7 @@ import {
   world,
   type OverrideInput,
 } from './state'
-import type { Platform, ThreeDSecureOutcome } from './types'
+import type { Platform, RegistrationStatus, ThreeDSecureOutcome } from './types'
 import { hashId } from './util'
 import {
   expireRules,
@@ -50,6 +51,14 @@ export function seedFacts() {
 }
 
 const PLATFORMS: Platform[] = ['web', 'ios', 'android']
+const SIGNUP_STATUSES: RegistrationStatus[] = [
+  'awaiting email confirmation',
+  'force login',
+  'awaiting mobile confirmation',
+  'email confirmed',
+  'awaiting credit check',
+]
+const EXPIRING: ExpiringLink[] = ['mobile-code', 'email-link', 'reset-link']
 
 function bad(res: Response, message: string): void {
   res.status(400).json({ message })
@@ -159,8 +168,24 @@ export function controlRouter(): express.Router {
     res.json({ requests: dealsRequestLog, captures: captureLog })
   })
 
-  router.get('/outbox', (_req, res) => {
-    res.json(world().outbox)
+  router.get('/outbox', (req, res) => {
+    const { to } = req.query as { to?: string }
+    res.json(world().outbox.filter((m) => !to || m.to.toLowerCase() === to.toLowerCase()))
+  })
+
+  router.post('/signup', (req, res) => {
+    const { status = 'awaiting email confirmation', email } = (req.body ?? {}) as {
+      status?: RegistrationStatus
+      email?: string
+    }
+    if (!SIGNUP_STATUSES.includes(status)) return bad(res, `Unknown sign-up status "${status}".`)
+    res.json(createSignup(status, email))
+  })
+
+  router.post('/expire-links', (req, res) => {
+    const { kind } = (req.body ?? {}) as { kind?: ExpiringLink }
+    if (kind !== undefined && !EXPIRING.includes(kind)) return bad(res, `Unknown kind "${kind}".`)
+    res.json({ expired: expireLinks(kind) })
   })
 
   return router

@@ -54,6 +54,12 @@ export interface UserRecord {
   mobileOtpAttempts: number
   /** Token of the password-reset link last sent. */
   resetToken: string | null
+  /** When the mobile code, the e-mail link and the reset link stop working (ms; absent: never). */
+  mobileOtpExpiresAt?: number
+  emailTokenExpiresAt?: number
+  resetTokenExpiresAt?: number
+  /** Spend-limit status requests answered "still running" so far. */
+  spendLimitPolls?: number
   signupOrderId: string | null
   location: unknown
   /** Rands. */
@@ -300,6 +306,10 @@ export interface Settings {
   selfieCheck: 'pass' | 'refuse'
   /** What the liveness session service reports for a completed capture. */
   liveness: { status: string; confidence: number; compare: string }
+  /** Outcome of a new shopper's credit check (default "passed"). */
+  creditCheck?: 'passed' | 'failed'
+  /** Status requests answered "still running" (code 202) before the outcome (default 1). */
+  creditCheckPendingPolls?: number
 }
 
 /** Everything the fake API knows; rebuilt by `reset`. */

@@ -128,6 +128,8 @@ export const settingsRules: Record<string, Check> = {
   threeDSecureOutcome: (v) =>
     v === null || v === undefined || oneOf('SUCCESS', 'FAILED', 'REFUNDED')(v),
   threeDSecurePendingPolls: optional(whole(0, 1000)),
+  creditCheck: optional(oneOf('passed', 'failed')),
+  creditCheckPendingPolls: optional(whole(0, 1000)),
 }
 
 export const resetRules: Record<string, Check> = {

@@ -15,6 +15,8 @@ Velmora is running with its fake world at ${server.url}
                    (add ?exists=1 to be sent to sign-in instead of sign-up)
   Terminal link    ${server.url}/scan-to-pay/${seed.terminalIds[0]}?amount=24999&reference=DEMO-1
                    (an in-store sale of R249.99; the scanner itself runs only in the phone app)
+  Sign up          ${server.url}/register   (mobile code ${seed.mobileOtp}; the e-mailed
+                   confirmation link and SMS codes are listed at ${server.url}/__fake/outbox)
 
 Press Ctrl+C to stop.`)
 

@@ -24,18 +24,37 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
   id: (s) => String(s.userId),
 }
 
+type SamplePath = (seed: SeedFacts, fake: FakeWorld) => string | Promise<string>
+
 /** A step-up address as the HTTP client builds it, interrupting the account screen. */
 const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
 /** Addresses of routes whose screen needs more than the parameter values above. */
-const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
+const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),
   'confirm-selfie-v2': () => stepUp('/confirm-selfie-v2'),
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
+  // A wizard page that needs no sign-up in progress.
+  reregister: () => '/reregister/create-login',
+  // A link the fake world really sent, so that its check passes and the form shows.
+  'reset-password': async (seed, fake) => {
+    await fetch(`${fake.url}/api/v1/app/send-password-reset-email`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: seed.email }),
+    })
+    const sent = (await fake.outbox()).filter((m) => m.to === seed.email)
+    return sent[sent.length - 1]!.link!
+  },
+  // The first status answer is held back, so the wait stays on screen while axe reads it.
+  'confirming-spend-limits': async (_seed, fake) => {
+    await fake.override({ path: '/v1/app/spend-limits/get-status', delayMs: 20_000 })
+    return '/confirming-spend-limits'
+  },
   'confirm-pin': () =>
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
   'order-overview': () => '/my-orders/all',
@@ -80,9 +99,12 @@ const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise
   },
 }
 
-function samplePath(screen: RouteScreen, seed: SeedFacts): string {
+/** Screens that never show themselves: they hand over to another screen at once. */
+const HANDS_OVER: readonly RouteName[] = ['verify-email']
+
+async function samplePath(screen: RouteScreen, seed: SeedFacts, fake: FakeWorld) {
   const special = SAMPLE_PATHS[screen.name]
-  if (special) return special(seed)
+  if (special) return special(seed, fake)
   const path = screen.path.replace(
     /\/:(\w+)(\(.*?\))?(\?)?/g,
     (_m, param: string, _re, optional) => {
@@ -95,7 +117,9 @@ function samplePath(screen: RouteScreen, seed: SeedFacts): string {
   return path || '/'
 }
 
-const built = routeScreens().filter((s) => s.views.some((v) => !notYetBuilt.includes(v)))
+const built = routeScreens().filter(
+  (s) => s.views.some((v) => !notYetBuilt.includes(v)) && !HANDS_OVER.includes(s.name),
+)
 
 interface Contexts {
   guest: BrowserContext
@@ -151,7 +175,7 @@ test.describe('accessibility sweep', () => {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
         const inApp = IN_APP[screen.name]
         if (inApp) await inApp(page, seed)
-        else await page.goto(samplePath(screen, seed))
+        else await page.goto(await samplePath(screen, seed, fake))
         const reach = REACH[screen.name]
         if (reach) {
           await screenReady(page)

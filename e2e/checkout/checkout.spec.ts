@@ -14,7 +14,7 @@ async function storageKey(page: Page, key: string): Promise<string | null> {
 test.describe('checkout of a merchant order', () => {
   for (const { query, lands } of [
     { query: '?exists=1', lands: 'login' },
-    { query: '', lands: 'register' },
+    { query: '', lands: 'register/overview' },
   ]) {
     test(`a guest link${query ? ' with exists' : ''} goes to ${lands}, keeping the order`, async ({
       page,

@@ -19,7 +19,8 @@ test.describe('guards and start-up', () => {
     await page.addInitScript(() => {
       ;(window as unknown as { dataLayer: unknown[] }).dataLayer = []
     })
-    await openScreen(page, '/reset-password/shopper%40mail.example/secret-token', 'reset-password')
+    // The fake world knows no such link, so the reset screen hands over to forgot-password.
+    await openScreen(page, '/reset-password/shopper%40mail.example/secret-token', 'forgot-password')
     const views = await page.evaluate(
       () => (window as unknown as { dataLayer: unknown[] }).dataLayer,
     )

@@ -2,7 +2,7 @@
 import { ADDRESSES } from '../catalogue'
 import { newUser } from './account.seed'
 import { findOrder, findUser, findUserByEmail, issueToken, send, world } from '../state'
-import type { UserRecord } from '../types'
+import type { RegistrationStatus, UserRecord } from '../types'
 import { randomToken, validIdNumber } from '../util'
 import { registeringUserView } from '../views'
 import {
@@ -19,6 +19,8 @@ import {
 } from './routing'
 
 const OTP_ATTEMPTS = 3
+const HOUR_MS = 3_600_000
+const DAY_MS = 24 * HOUR_MS
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const INCOME_BANDS = [
   '5001,7500',
@@ -40,8 +42,11 @@ function signup(ctx: RouteContext): UserRecord | null {
   return user && user.id === me(ctx).id ? user : null
 }
 
+const expired = (at: number | undefined) => at !== undefined && Date.now() >= at
+
 function sendEmailLink(user: UserRecord): void {
   user.emailToken = randomToken(12)
+  user.emailTokenExpiresAt = Date.now() + DAY_MS
   const link = `/verify-email/${user.id}/${user.emailToken}`
   send({
     kind: 'email',
@@ -54,6 +59,7 @@ function sendEmailLink(user: UserRecord): void {
 
 function sendMobileCode(user: UserRecord): void {
   user.mobileOtpAttempts = 0
+  user.mobileOtpExpiresAt = Date.now() + HOUR_MS
   send({
     kind: 'sms',
     to: user.mobile_number ?? '',
@@ -113,6 +119,59 @@ function profileErrors(body: Record<string, unknown>, userId: number): Record<st
   return errors
 }
 
+export type ExpiringLink = 'mobile-code' | 'email-link' | 'reset-link'
+
+/** Makes the codes and links already sent stop working (all kinds when none is named). */
+export function expireLinks(kind?: ExpiringLink): number {
+  let count = 0
+  for (const user of world().users) {
+    if ((!kind || kind === 'mobile-code') && user.mobileOtpExpiresAt !== undefined) {
+      user.mobileOtpExpiresAt = 0
+      count++
+    }
+    if ((!kind || kind === 'email-link') && user.emailToken) {
+      user.emailTokenExpiresAt = 0
+      count++
+    }
+    if ((!kind || kind === 'reset-link') && user.resetToken) {
+      user.resetTokenExpiresAt = 0
+      count++
+    }
+  }
+  return count
+}
+
+export interface SignupFacts {
+  id: number
+  email: string
+  password: string
+  registerToken: string
+  status: RegistrationStatus
+}
+
+/** A sign-up that has reached `status`, as if the shopper had stopped there. */
+export function createSignup(status: RegistrationStatus, email?: string): SignupFacts {
+  const id = world().seq.user++
+  const password = 'Signup1234!'
+  const user = newUser(id, email ?? `signup-${id}@velmora.test`, password)
+  world().users.push(user)
+  user.registration = status
+  if (status === 'awaiting email confirmation') sendEmailLink(user)
+  else user.email_verified = 1
+  if (status !== 'awaiting email confirmation' && status !== 'force login') {
+    Object.assign(user, {
+      first_name: 'Thandi',
+      last_name: 'Nkosi',
+      mobile_number: '0831234567',
+      pin: '2468',
+      netincomerange: '10001,15000',
+      paydate: 25,
+    })
+  }
+  if (status === 'awaiting mobile confirmation') sendMobileCode(user)
+  return { id, email: user.email, password, registerToken: issueToken('register', id), status }
+}
+
 export const registrationRoutes: Route[] = [
   post(
     '/v2/app/register',
@@ -138,7 +197,11 @@ export const registrationRoutes: Route[] = [
     ({ params, body }) => {
       const user = findUser(Number(params.id))
       if (!user) return notFound('User')
-      if (!user.emailToken || String(body?.token ?? '') !== user.emailToken) {
+      if (
+        !user.emailToken ||
+        String(body?.token ?? '') !== user.emailToken ||
+        expired(user.emailTokenExpiresAt)
+      ) {
         return invalid({ token: ['This confirmation link is invalid or has expired.'] })
       }
       user.email_verified = 1
@@ -226,6 +289,7 @@ export const registrationRoutes: Route[] = [
     (ctx) => {
       const user = signup(ctx)
       if (!user) return notFound('User')
+      if (expired(user.mobileOtpExpiresAt)) return refuse(403, 'The one-time PIN has expired.')
       if (String(ctx.body?.otp_token ?? '') !== user.mobileOtp) {
         user.mobileOtpAttempts++
         if (user.mobileOtpAttempts >= OTP_ATTEMPTS) {
@@ -257,7 +321,18 @@ export const registrationRoutes: Route[] = [
 
   get('/v1/app/spend-limits/get-status', (ctx) => {
     const user = me(ctx)
+    const { creditCheck = 'passed', creditCheckPendingPolls = 1 } = world().settings
     if (user.credit_score_verified_at === null) {
+      user.spendLimitPolls = (user.spendLimitPolls ?? 0) + 1
+      if (user.spendLimitPolls <= creditCheckPendingPolls) {
+        return { status: 200, body: { code: 202, message: 'The credit check is running.' } }
+      }
+      user.spendLimitPolls = 0
+      if (creditCheck === 'failed') {
+        // The shopper corrects the profile and confirms the mobile number again.
+        user.registration = 'force login'
+        return { status: 200, body: { code: 400, message: 'The credit check failed.' } }
+      }
       user.credit_score_verified_at = Date.now()
       user.spendLimitCents = 300_000
     }

@@ -69,10 +69,12 @@ describe('sendOTP', () => {
       text: 'A new one-time PIN has been sent to 0821234567',
       type: 'success',
     })
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.path).toBe('/register/confirm-mobile-number/7'),
+    // The first visit of the wizard loads (and here transforms) all of its pages.
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.path).toBe('/register/confirm-mobile-number/7'),
+      { timeout: 10_000 },
     )
-  })
+  }, 20_000)
 
   it('stays put and shows the page again when the resend fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -157,6 +157,8 @@ describe('step-ups and update-required', () => {
         query: { exists: '1' },
       })
     },
+    // The router loads (and here transforms) the real checkout and step-up screens.
+    20_000,
   )
 
   it('a step-up answer without its token header only fails', async () => {

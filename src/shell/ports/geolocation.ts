@@ -1,7 +1,7 @@
 /** Port to the device position: the native shell's Geolocation plugin, else the web view's. */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 
-export interface DevicePosition {
+export type DevicePosition = {
   latitude: number
   longitude: number
   accuracy: number

@@ -78,7 +78,10 @@ export const actionMap = {
     RegisteringUser
   >(),
   [R.REGISTER_SEND_EMAIL_VERIFY_EMAIL]: action<unknown, unknown>(),
-  [R.REGISTER_VERIFY_MOBILE_NUMBER]: action<{ id: unknown; [field: string]: unknown }, unknown>(),
+  [R.REGISTER_VERIFY_MOBILE_NUMBER]: action<
+    { id: unknown; [field: string]: unknown },
+    { token?: string }
+  >(),
   [R.REGISTER_GET_USER]: action<unknown, RegisteringUser>(),
   [R.REGISTER_SET_USER]: action<RegisteringUser>(),
   [R.REGISTER_SET_USER_LOCATION]: action<
