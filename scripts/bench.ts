@@ -93,8 +93,10 @@ async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Prom
   await page.close()
   return async () => {
     await cdp.close()
+    const exited = new Promise((done) => browser.once('exit', done))
     browser.kill()
-    rmSync(profile, { recursive: true, force: true })
+    await exited
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
   }
 }
 
