@@ -30,7 +30,7 @@ interface RouteVisit {
   drawn: (page: Page) => Promise<void>
 }
 
-interface SeedFacts {
+export interface SeedFacts {
   email: string
   password: string
   pendingOrderId: string
@@ -52,7 +52,8 @@ const ROUTES: Record<string, RouteVisit> = {
   },
 }
 
-async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
+/** A fresh session token of the demo shopper, from the fake API's own login. */
+export async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
   const res = await fetch(`${url}/api/v2/app/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
