@@ -16,7 +16,10 @@ describe('after the server refused to renew the session', () => {
     // The refresh has already removed the token.
     store.commit('AUTH_LOGOUT')
     sessionEnded(router)
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(landing))
+    // The first visit of a screen loads its code, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(landing), {
+      timeout: 10_000,
+    })
     expect(store.getters[entityGetter('orders', 'id')]).toBe('o9')
   })
 

@@ -29,7 +29,10 @@ describe('the user load with a bad answer', () => {
     server.use(http.post(`${API}/v3/app/auth/me`, answer))
     const { store } = await apiHarness({ token: 'tok' })
     store.commit(A.AUTH_USER, { id: 1, first_name: 'Ann' })
+    const commits: string[] = []
+    store.subscribe((m) => void commits.push(m.type))
     const error = await store.dispatch(A.AUTH_USER, { with_deals: false }).catch((e) => e)
+    expect(commits).toEqual([A.AUTH_REQUEST])
     expect(isServiceFailure(error)).toBe(true)
     expect(store.getters.user).toEqual({ id: 1, first_name: 'Ann' })
     expect([store.getters.token, localStorage.getItem('token')]).toEqual(['tok', 'tok'])

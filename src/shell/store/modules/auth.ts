@@ -134,8 +134,8 @@ export function authModule(): Module<AuthState, unknown> {
           commit(A.AUTH_SUCCESS)
           return user
         } catch (error) {
-          // Only a refused session ends it; a server in trouble or a bad answer keeps it.
-          commit(A.AUTH_ERROR, { keepToken: !isAuthFailure(error) })
+          // Only a refused session ends it; a server in trouble or a bad answer changes nothing.
+          if (isAuthFailure(error)) commit(A.AUTH_ERROR)
           throw error
         }
       },
