@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumPath } from '../e2e/support/chromium'
 import { startFakeServer } from '../fake/server'
-import { measure } from './size'
+import { measure, shopperToken, type SeedFacts } from './size'
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -42,12 +42,6 @@ interface BenchPage {
   signedIn?: boolean
 }
 
-interface SeedFacts {
-  email: string
-  password: string
-  pendingOrderId: string
-}
-
 const PAGES: BenchPage[] = [
   { name: 'login', path: () => '/login' },
   // The merchant's link: the page that must load fastest.
@@ -55,15 +49,6 @@ const PAGES: BenchPage[] = [
 ]
 
 const DEBUG_PORT = 9339
-
-async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
-  const res = await fetch(`${url}/api/v2/app/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: seed.email, password: seed.password }),
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
 
 /** A browser whose storage already holds the shopper's session; Lighthouse drives it by port. */
 async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Promise<void>> {
@@ -93,8 +78,10 @@ async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Prom
   await page.close()
   return async () => {
     await cdp.close()
+    const exited = new Promise((done) => browser.once('exit', done))
     browser.kill()
-    rmSync(profile, { recursive: true, force: true })
+    await exited
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
   }
 }
 

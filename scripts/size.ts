@@ -30,7 +30,7 @@ interface RouteVisit {
   drawn: (page: Page) => Promise<void>
 }
 
-interface SeedFacts {
+export interface SeedFacts {
   email: string
   password: string
   pendingOrderId: string
@@ -88,7 +88,8 @@ function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes 
   return own
 }
 
-async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
+/** A fresh session token of the demo shopper, from the fake API's own login. */
+export async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
   const res = await fetch(`${url}/api/v2/app/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
