@@ -13,7 +13,7 @@ import {
   world,
   type OverrideInput,
 } from './state'
-import type { Platform } from './types'
+import type { Platform, ThreeDSecureOutcome } from './types'
 import { hashId } from './util'
 import {
   expireRules,
@@ -127,7 +127,7 @@ export function controlRouter(): express.Router {
       message,
     } = (req.body ?? {}) as {
       traceId?: string
-      status?: 'SUCCESS' | 'FAILED'
+      status?: ThreeDSecureOutcome
       message?: string
     }
     const pending = [...world().threeDSecure.values()].filter((r) => r.status === 'PENDING')

@@ -9,6 +9,7 @@ import type {
   Override,
   RecordedRequest,
   StepUpRecord,
+  ThreeDSecureOutcome,
   ThreeDSecureRecord,
   TokenRecord,
   UserRecord,
@@ -191,24 +192,31 @@ export function send(message: Omit<OutboxMessage, 'at'>): void {
 // 3-D Secure transactions, settled by the issuer's page or the control endpoint.
 
 export function startThreeDSecure(
-  record: Omit<ThreeDSecureRecord, 'traceId' | 'status' | 'status_message'>,
+  record: Omit<ThreeDSecureRecord, 'traceId' | 'status' | 'status_message' | 'polls'>,
 ): ThreeDSecureRecord {
   const traceId = `vlm3ds-${randomToken(9)}`
-  const full: ThreeDSecureRecord = { ...record, traceId, status: 'PENDING', status_message: '' }
+  const full: ThreeDSecureRecord = {
+    ...record,
+    traceId,
+    status: 'PENDING',
+    status_message: '',
+    polls: 0,
+  }
   current.threeDSecure.set(traceId, full)
   return full
 }
 
+/** "SUCCESS" applies the payment or stores the card; "REFUNDED" reverses it at once. */
 export function settleThreeDSecure(
   traceId: string,
-  outcome: 'SUCCESS' | 'FAILED',
-  message = '',
+  outcome: ThreeDSecureOutcome,
+  message?: string,
 ): ThreeDSecureRecord | null {
   const record = current.threeDSecure.get(traceId)
   if (!record || record.status !== 'PENDING') return record ?? null
   if (outcome === 'SUCCESS') record.complete()
   record.status = outcome
   record.status_message =
-    outcome === 'FAILED' ? message || 'The card issuer declined the authentication.' : ''
+    outcome === 'FAILED' ? (message ?? 'The card issuer declined the authentication.') : ''
   return record
 }

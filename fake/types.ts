@@ -213,12 +213,27 @@ export interface StepUpRecord {
   used: boolean
 }
 
+export type ThreeDSecureOutcome = 'SUCCESS' | 'FAILED' | 'REFUNDED'
+
+/** How the next card payments answer (control endpoint `/__fake/settings`, `paymentScenario`). */
+export type PaymentScenario =
+  /** Taken as the order's state allows: first, later or several instalments. */
+  | 'normal'
+  /** Taken, but the answer's order is still "pending". */
+  | 'pending'
+  /** Refused with 400 and `errors` [`paymentDeclineMessage`]. */
+  | 'declined'
+  /** Asks for the PIN first (412); passing it takes the payment. */
+  | 'pin'
+
 export interface ThreeDSecureRecord {
   traceId: string
   kind: 'card' | 'payment'
   userId: number
-  status: 'PENDING' | 'SUCCESS' | 'FAILED'
+  status: 'PENDING' | ThreeDSecureOutcome
   status_message: string
+  /** Status polls answered so far. */
+  polls: number
   orderId: string | null
   vlmcidh: string | null
   /** Applies the payment or stores the card once the issuer approves. */
@@ -270,6 +285,17 @@ export interface Settings {
   threeDSecurePayments: boolean
   /** The merchant cannot be told of a first payment: the order stays "merchant not notified". */
   merchantUnreachable: boolean
+  /** Card and wallet payments: see `PaymentScenario` (default "normal"). */
+  paymentScenario?: PaymentScenario
+  /** The error of a "declined" payment (default "Card expired"). */
+  paymentDeclineMessage?: string
+  /**
+   * Settles pending 3-D Secure transactions by themselves: after `threeDSecurePendingPolls`
+   * pending answers (default 2) a status poll finds this outcome. Unset: only the issuer's page
+   * or `/__fake/3ds` settle them.
+   */
+  threeDSecureOutcome?: ThreeDSecureOutcome | null
+  threeDSecurePendingPolls?: number
   /** Verdict of the selfie checks (image verification, selfie-check confirmation): refuse answers 403. */
   selfieCheck: 'pass' | 'refuse'
   /** What the liveness session service reports for a completed capture. */

@@ -123,6 +123,11 @@ export const settingsRules: Record<string, Check> = {
   selfieStatus: oneOf(419, 420),
   threeDSecurePayments: bool,
   merchantUnreachable: bool,
+  paymentScenario: optional(oneOf('normal', 'pending', 'declined', 'pin')),
+  paymentDeclineMessage: optional(text),
+  threeDSecureOutcome: (v) =>
+    v === null || v === undefined || oneOf('SUCCESS', 'FAILED', 'REFUNDED')(v),
+  threeDSecurePendingPolls: optional(whole(0, 1000)),
 }
 
 export const resetRules: Record<string, Check> = {
@@ -151,6 +156,6 @@ export const expireRules: Record<string, Check> = { token: optional(text) }
 
 export const threeDSecureRules: Record<string, Check> = {
   traceId: optional(text),
-  status: optional(oneOf('SUCCESS', 'FAILED')),
+  status: optional(oneOf('SUCCESS', 'FAILED', 'REFUNDED')),
   message: optional(text),
 }

@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { notYetBuilt } from '../../src/shell/router/notYetBuilt'
 import { routeScreens, type RouteName, type RouteScreen } from '../../src/shell/router/routeTable'
+import { openConfirmCard } from '../payment/support'
 import { screenReady } from '../support/app'
 import { expect, test as base, type FakeWorld, type SeedFacts } from '../support/fixtures'
 
@@ -35,6 +36,14 @@ const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   'confirm-selfie-v3': () => stepUp('/confirm-selfie-v3'),
   // A browser has no camera scanner: a terminal's link shows the amount form.
   'scan-to-pay': (s) => `/scan-to-pay/${s.terminalIds[0]}`,
+  'confirm-pin': () =>
+    `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
+}
+
+/** Screens that never report ready (the shell's loader stays): waited for by their own element. */
+const NEVER_READY: Partial<Record<RouteName, string>> = {
+  'return-to-android': '.vlm-return-to-app',
+  'return-to-ios': '.vlm-return-to-app',
 }
 
 /** Open routes whose screen is swept as a signed-in shopper sees it. */
@@ -42,6 +51,7 @@ const AS_SHOPPER: readonly RouteName[] = ['checkout']
 
 /** Screens that show only what an earlier screen put in the store: reached from that screen. */
 const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  'confirm-card': (page) => openConfirmCard(page),
   'order-failure': async (page, s) => {
     await page.goto(`/payment-successful/${s.receiptOrderId}`)
     await screenReady(page, 'payment-successful')
@@ -124,7 +134,9 @@ test.describe('accessibility sweep', () => {
         const reach = IN_APP[screen.name]
         if (reach) await reach(page, seed)
         else await page.goto(samplePath(screen, seed))
-        await screenReady(page, screen.name)
+        const marker = NEVER_READY[screen.name]
+        if (marker) await page.locator(marker).waitFor({ state: 'attached' })
+        else await screenReady(page, screen.name)
         const found = []
         for (const width of WIDTHS) {
           if (width !== WIDTHS[0]) {

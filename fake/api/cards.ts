@@ -83,7 +83,7 @@ function registerCard(ctx: RouteContext) {
       vlmcidh,
       complete: store,
     })
-    return ok(challenge(ctx.origin, record))
+    return ok(challenge(ctx, record))
   }
   store()
   return ok(cardView(card))

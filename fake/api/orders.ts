@@ -8,6 +8,7 @@ import {
   batchToPay,
   challenge,
   notifyMerchant,
+  pollThreeDSecure,
   settle,
   threeDSecureResult,
   unpayable,
@@ -22,6 +23,7 @@ import {
   post,
   put,
   refuse,
+  stepUp,
   type Route,
   type RouteContext,
 } from './routing'
@@ -44,12 +46,28 @@ function cardFor(ctx: RouteContext, order: OrderRecord): CardRecord | null | 'in
   return confirmed ?? cards.find((c) => c.default) ?? cards[0] ?? null
 }
 
+/** The answer a payment scenario gives before the payment is tried, or null. */
+function scenarioReply(ctx: RouteContext) {
+  const { paymentScenario = 'normal', paymentDeclineMessage = 'Card expired' } = world().settings
+  if (paymentScenario === 'pin' && !ctx.verified) return stepUp(ctx, 'pin')
+  if (paymentScenario === 'declined') return refuse(400, paymentDeclineMessage)
+  return null
+}
+
+/** The paid order as answered; the "pending" scenario reports it still pending. */
+function paidView(ctx: RouteContext, order: OrderRecord) {
+  const view = orderView(order, ctx.origin)
+  return world().settings.paymentScenario === 'pending' ? { ...view, status: 'pending' } : view
+}
+
 function payByCard(ctx: RouteContext) {
   const user = me(ctx)
   const order = ownOrder(ctx)
   if (!order) return notFound('Order')
   const why = unpayable(order, user)
   if (why) return refuse(422, why)
+  const scenario = scenarioReply(ctx)
+  if (scenario) return scenario
   const card = cardFor(ctx, order)
   if (card === 'invalid') return refuse(422, 'The selected card is invalid.')
   const confirmed =
@@ -71,10 +89,10 @@ function payByCard(ctx: RouteContext) {
       vlmcidh: null,
       complete: () => settle(order, user, rows),
     })
-    return ok(challenge(ctx.origin, record))
+    return ok(challenge(ctx, record))
   }
   settle(order, user, rows)
-  return ok(orderView(order, ctx.origin))
+  return ok(paidView(ctx, order))
 }
 
 function useWallet(ctx: RouteContext) {
@@ -168,6 +186,7 @@ function listOrders(ctx: RouteContext) {
 function threeDSecureStatus(ctx: RouteContext) {
   const record = world().threeDSecure.get(ctx.params.traceId ?? '')
   if (!record || record.userId !== me(ctx).id) return notFound('Transaction')
+  pollThreeDSecure(record)
   return ok(threeDSecureResult(record))
 }
 
@@ -228,6 +247,8 @@ export const orderRoutes: Route[] = [
     if (!order) return notFound('Order')
     const why = unpayable(order, user)
     if (why) return refuse(422, why)
+    const scenario = scenarioReply(ctx)
+    if (scenario) return scenario
     if (user.walletStatus !== 'ACTUAL') return refuse(422, 'Your wallet cannot be used yet.')
     const rows = batchToPay(order, isOn(ctx.body?.settle_full_amount))
     if (rows.reduce((sum, p) => sum + p.amountCents, 0) > user.walletCents) {
@@ -235,7 +256,7 @@ export const orderRoutes: Route[] = [
     }
     for (const row of rows) row.payment_method = 'WALLET'
     settle(order, user, rows)
-    return ok(orderView(order, ctx.origin))
+    return ok(paidView(ctx, order))
   }),
 
   get('/v1/app/instore/get-merchant/:id', (ctx) => {

@@ -1,6 +1,6 @@
 /** How the fake service takes instalments: by card, from the wallet, and behind 3-D Secure. */
-import { world } from '../state'
-import type { OrderRecord, PaymentRecord, ThreeDSecureRecord, UserRecord } from '../types'
+import { settleThreeDSecure, world } from '../state'
+import type { OrderRecord, PaymentRecord, Platform, ThreeDSecureRecord, UserRecord } from '../types'
 import { addMonths, sameDay, splitInstalments } from '../util'
 
 /** The rows a payment settles: everything left, or the first pending row and those due the same day. */
@@ -119,8 +119,29 @@ export function withdrawWallet(user: UserRecord, comment: string): number {
   return amount
 }
 
-/** The `ThreeDSecureChallenge` data for a pending transaction; the issuer's page lives on the fake origin. */
-export function challenge(origin: string, record: ThreeDSecureRecord) {
+/**
+ * Where the issuer's page sends the browser back: in the shell the service's own address, which
+ * forwards to the app's return page (the ACS address must not name that page, or the in-app
+ * browser would close at once); on the web a status screen.
+ */
+export function returnPath(
+  traceId: string,
+  ctx: { platform: Platform; verified: boolean },
+): string {
+  if (ctx.platform !== 'web') return `/fake-issuer/back/${ctx.platform}`
+  const screen = ctx.verified ? '3dsecure-transaction-status' : '3dsecure-status'
+  return `/${screen}/${encodeURIComponent(traceId)}`
+}
+
+/**
+ * The `ThreeDSecureChallenge` data for a pending transaction; the issuer's page lives on the fake
+ * origin. A request replayed by a step-up (`verified`) is polled on the transaction route.
+ */
+export function challenge(
+  ctx: { origin: string; platform: Platform; verified: boolean },
+  record: ThreeDSecureRecord,
+) {
+  const { origin } = ctx
   const { traceId } = record
   return {
     '3dsecure': 1,
@@ -131,12 +152,21 @@ export function challenge(origin: string, record: ThreeDSecureRecord) {
         parameters: [
           { name: 'MD', value: traceId },
           { name: 'PaReq', value: Buffer.from(`fake-pareq:${traceId}`).toString('base64') },
-          { name: 'TermUrl', value: `${origin}/3dsecure-status/${traceId}` },
+          { name: 'TermUrl', value: `${origin}${returnPath(traceId, ctx)}` },
         ],
       },
       customParameters: { vlm_trace_id: traceId },
     },
   }
+}
+
+/** Counts a status poll; with an outcome set, a transaction settles after the pending polls. */
+export function pollThreeDSecure(record: ThreeDSecureRecord): void {
+  const { threeDSecureOutcome, threeDSecurePendingPolls = 2 } = world().settings
+  if (record.status !== 'PENDING') return
+  record.polls++
+  if (threeDSecureOutcome && record.polls > threeDSecurePendingPolls)
+    settleThreeDSecure(record.traceId, threeDSecureOutcome)
 }
 
 export function threeDSecureResult(record: ThreeDSecureRecord) {

@@ -8,8 +8,9 @@
  * - `nextPaymentOrder` (computed): the held order whose next payment is due first, or null.
  */
 import { defineComponent } from 'vue'
-import { entityQuery, type Order } from '@/shell/store/entities'
+import type { OrderRecord } from '@/shell/store/entities'
 import { formatCardNumber, formatExpiryDate } from '../card/cardFormat'
+import { heldRecords } from '../payment/heldRecords'
 
 export interface CardDetails {
   number: string
@@ -30,11 +31,10 @@ export const cardDetailsMixin = defineComponent({
       const year = /^\d{2}\/(\d{2})$/.exec(this.cardDetails.expiry)?.[1]
       return year ? `20${year}` : ''
     },
-    nextPaymentOrder(): Order | null {
-      return entityQuery(this.$store, 'orders')
-        .where('next_payment_due_at', (due) => due !== null && due !== '')
-        .orderBy('next_payment_due_at')
-        .first()
+    nextPaymentOrder(): OrderRecord | null {
+      const due = (o: OrderRecord) => Date.parse(o.next_payment_due_at ?? '')
+      const orders = heldRecords(this.$store, 'orders').filter((o) => !Number.isNaN(due(o)))
+      return orders.sort((a, b) => due(a) - due(b))[0] ?? null
     },
   },
   methods: {

@@ -27,10 +27,11 @@ import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
 import { browserInfo } from '@/shell/browserInfo'
 import { statusOf } from '@/shell/http/errors'
 import { nativeShell } from '@/shell/ports/nativeShell'
-import { entityQuery, type EntityId, type PaymentCard } from '@/shell/store/entities'
+import type { EntityId, PaymentCard } from '@/shell/store/entities'
 import { appActionTypes, orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
 import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
+import { heldRecords } from '../payment/heldRecords'
 import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
 import { showToast } from '../payment/toast'
 import { startThreeDSecure } from '../threeDSecure/startThreeDSecure'
@@ -247,7 +248,7 @@ export const paymentMixin = defineComponent({
     },
 
     defaultPaymentCard(): PaymentCard | null {
-      return entityQuery(this.$store, 'paymentCards').where('default', true).first()
+      return heldRecords(this.$store, 'paymentCards').find((card) => card.default === true) ?? null
     },
 
     async payWithDefaultCard(settleFullAmount?: boolean): Promise<void> {

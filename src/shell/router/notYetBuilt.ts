@@ -4,12 +4,7 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  '3DSecureACS',
-  '3DSecureStatus',
   'Account',
-  'AddPaymentDetails',
-  'ConfirmPIN',
-  'ConfirmPaymentCard',
   'ContactUs',
   'Deals',
   'FAQ',
@@ -33,7 +28,6 @@ export const notYetBuilt: readonly string[] = [
   'Profile',
   'Register',
   'ResetPassword',
-  'ReturnToApp',
   'SpendLimits',
   'Stores',
   'TermsAndConditions',

@@ -1,0 +1,125 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { handlers } from '../../../fake/handlers'
+import { DEMO } from '../../../fake/seed'
+import { addOverride, reset, world } from '../../../fake/state'
+import { hashId } from '../../../fake/util'
+import { eventBus, type ToastRecord } from '@/shell/eventBus'
+import { API, apiHarness, mswServer } from '@/test/apiHarness'
+import { paymentMixin, type PaymentOrder } from './paymentMixin'
+
+// The payment module against the fake API, merged into a bare host screen.
+const server = mswServer(...handlers)
+const ACTIVE = hashId(1)
+const toasts: ToastRecord[] = []
+const stopToasts = eventBus.on('show-notification', (t) => void toasts.push(t))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => {
+  server.close()
+  stopToasts()
+})
+beforeEach(() => {
+  reset()
+  toasts.length = 0
+})
+afterEach(() => server.resetHandlers())
+
+const Host = defineComponent({
+  mixins: [paymentMixin],
+  props: { order: { type: Object as () => PaymentOrder, required: true } },
+  template: '<div />',
+})
+
+async function host(
+  order: PaymentOrder = { id: ACTIVE, merchant: { name: 'Threadline Apparel' } },
+) {
+  const res = await fetch(`${API}/v2/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  })
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token
+  const harness = await apiHarness({ token, at: '/my-orders/current' })
+  await harness.store.dispatch('AUTH_USER', { with_deals: false })
+  const wrapper = mount(Host, {
+    props: { order },
+    global: { plugins: [harness.store, harness.router] },
+  })
+  return { ...harness, vm: wrapper.vm }
+}
+
+const said = () => toasts.map((t) => [t.title, t.text])
+
+describe('paymentMixin', () => {
+  it('notifyMerchantOfSuccess names the merchant and opens payment-successful', async () => {
+    const { vm, router } = await host()
+    await vm.notifyMerchantOfSuccess()
+    expect(said()).toEqual([['Success!', 'Threadline Apparel has been notified of your payment']])
+    await vi.waitFor(() =>
+      expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+    )
+  })
+
+  it('a merchant that cannot be reached keeps the screen and says so', async () => {
+    world().settings.merchantUnreachable = true
+    const { vm, router, store } = await host()
+    await vm.notifyMerchantOfSuccess()
+    expect(said()).toEqual([['Sorry!', 'We still cannot get hold of Threadline Apparel']])
+    expect(router.currentRoute.value.fullPath).toBe('/my-orders/current')
+    expect(store.state.app.appComponentReady).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', 422, [['Sorry!', 'We are unable to apply your wallet.']]],
+    ['a PIN step-up', 412, []],
+  ])('a wallet payment answered with %s', async (_name, status, toastsShown) => {
+    addOverride({ method: 'POST', path: '/v2/app/pay-next-instalment-with-wallet/:id', status })
+    const { vm } = await host()
+    await vm.payInstalmentWithWallet({ id: ACTIVE, settle_full_amount: false })
+    expect(said()).toEqual(toastsShown)
+  })
+
+  it('a failed one-time code request shows nothing and the screen again', async () => {
+    world().users.find((u) => u.id === DEMO.userId)!.preferences['pin enabled'] = '0'
+    addOverride({ method: 'POST', path: '/v1/app/payment-cards/generate-otp/:id', status: 500 })
+    const { vm, router, store } = await host()
+    await vm.sendOTP(501)
+    expect(said()).toEqual([])
+    expect(store.state.app.appComponentReady).toBe(true)
+    expect(router.currentRoute.value.fullPath).toBe('/my-orders/current')
+  })
+
+  it('a payment without any answer (no network) says so and opens the order overview', async () => {
+    server.use(http.post(`${API}/v2/app/pay-next-instalment/:id`, () => HttpResponse.error()))
+    const { vm, router } = await host()
+    await vm.payInstalment({ id: ACTIVE, cardDetails: vm.cardPaymentDetails(501, false) })
+    expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
+    await vi.waitFor(() =>
+      expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+    )
+  })
+
+  it('a plain-text failure is shown after the prefix', async () => {
+    addOverride({
+      method: 'POST',
+      path: '/v2/app/pay-next-instalment/:id',
+      status: 402,
+      body: 'Insufficient funds',
+    })
+    const { vm } = await host()
+    await vm.payInstalment({ id: ACTIVE })
+    await flushPromises()
+    expect(said()).toEqual([
+      ['Sorry!', 'There has been an error with this payment. Insufficient funds'],
+    ])
+  })
+
+  it('goToCheckout opens the checkout of the order', async () => {
+    const { vm, router } = await host()
+    await vm.goToCheckout()
+    expect(router.currentRoute.value.fullPath).toBe(`/checkout/${ACTIVE}`)
+  })
+})
