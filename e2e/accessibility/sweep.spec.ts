@@ -24,11 +24,11 @@ const PARAMS: Record<string, (seed: SeedFacts) => string> = {
   id: (s) => String(s.userId),
 }
 
-/** Addresses of routes whose screen needs more than the parameter values above. */
 /** A step-up address as the HTTP client builds it, interrupting the account screen. */
 const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
+/** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, (seed: SeedFacts) => string>> = {
   'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
   'confirm-selfie': () => stepUp('/confirm-selfie'),

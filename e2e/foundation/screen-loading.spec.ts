@@ -1,3 +1,4 @@
+import { screenReady } from '../support/app'
 import { test, expect } from '../support/fixtures'
 
 test.describe('moving between layouts', () => {
@@ -47,7 +48,7 @@ test.describe("a screen's code that fails to load", () => {
   test('on a later visit shows the retry in place of the screen', async ({ page }) => {
     await page.route('**/assets/Login-*.js', (route) => route.abort())
     await page.goto('/faqs')
-    await page.getByRole('heading', { name: 'faqs' }).waitFor()
+    await screenReady(page, 'faqs')
     await page
       .getByRole('link', { name: /Log ?in/i })
       .first()
@@ -64,5 +65,5 @@ test('the dashboard layout failing to load offers the same retry', async ({ page
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
   await page.unroute('**/assets/DashboardLayout-*.js')
   await page.getByRole('button', { name: 'Retry' }).click()
-  await expect(page.getByRole('heading', { name: 'my-cards' })).toBeVisible()
+  await screenReady(page, 'my-cards')
 })
