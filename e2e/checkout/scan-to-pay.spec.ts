@@ -56,6 +56,11 @@ test.describe('scan-to-pay in the phone app', () => {
 
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect(page).toHaveURL(/\/checkout\/[^/?]+$/)
+    // The in-store sale's own checkout, with its amount.
+    await expect(page.getByRole('heading', { name: 'Payment Velmora' })).toBeVisible()
+    await expect(page.getByText('Total Purchase')).toBeVisible()
+    await expect(page.getByText('R249.99', { exact: true })).toBeVisible()
+    await expect(page.getByText('Kettle & Co Homeware')).toBeVisible()
     const orderId = new URL(page.url()).pathname.split('/').at(-1)
     const [lookup] = await sent(fake, 'GET', '/v1/app/instore/get-merchant/42')
     expect(lookup).toBeTruthy()
@@ -72,6 +77,9 @@ test.describe('scan-to-pay in the phone app', () => {
     })
     expect(sale.headers['x-velmora-instore-merchant']).toBe('7')
     expect(orderId).toBeTruthy()
+    // The checkout's own requests name the in-store merchant too.
+    const [loaded] = await sent(fake, 'GET', `/v1/app/orders/${orderId}`)
+    expect(loaded!.headers['x-velmora-instore-merchant']).toBe('7')
     expect(await getter(page, 'merchant')).toBe(7)
     expect(await getter(page, 'appShowFullScreen')).toBe(false)
   })
@@ -296,6 +304,8 @@ test.describe('scan-to-pay in a browser', () => {
     await expect(amountField(page)).toHaveValue('249.99')
     await page.getByRole('button', { name: 'Proceed' }).click()
     await expect(page).toHaveURL(/\/checkout\/[^/?]+$/)
+    await expect(page.getByText('R249.99', { exact: true })).toBeVisible()
+    await expect(page.getByText('Threadline Apparel')).toBeVisible()
     const [sale] = await sent(fake, 'POST', '/v1/app/instorecheckout')
     expect(sale.body).toMatchObject({
       saleamount: 24999,
