@@ -53,6 +53,27 @@ test.describe('add-payment-details', () => {
     })
   })
 
+  test('the card number and CVV reach no console, storage or analytics', async ({ page, fake }) => {
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
+    await fake.override({ path: '/v2/app/payment-cards/register-new-card', status: 500 })
+    await fillCard(page, '4000123412341234')
+    await page.getByLabel('CVV').fill('987')
+    await page.getByRole('button', { name: 'Add my payment information' }).click()
+    await expect(page.getByText('There was a problem adding the card.')).toBeVisible()
+    const kept = await page.evaluate(() =>
+      JSON.stringify([
+        { ...localStorage },
+        { ...sessionStorage },
+        (window as unknown as { dataLayer?: unknown[] }).dataLayer ?? [],
+      ]),
+    )
+    for (const secret of ['4000 1234 1234 1234', '4000123412341234', '"987"'])
+      expect(kept).not.toContain(secret)
+    for (const number of ['4000 1234 1234 1234', '4000123412341234'])
+      expect(logged.join('\n')).not.toContain(number)
+  })
+
   test('a card that needs 3-D Secure starts the hand-off instead of opening home', async ({
     page,
     fake,
