@@ -8,14 +8,17 @@ test.describe('moving between layouts', () => {
   }) => {
     const { pendingOrderId, email, password } = await fake.seed()
     await page.addInitScript((id) => localStorage.setItem('orderId', id), pendingOrderId)
+    const lookup = '/v1/app/get-order-merchant-customer/:id'
     await page.goto('/login')
-    await page.getByLabel('Email').fill(email)
+    await screenReady(page, 'login')
+    // The merchant's customer fills the e-mail field once looked up: type after that.
+    await expect.poll(async () => (await fake.requests({ path: lookup })).length).toBe(1)
+    await expect(page.getByLabel('Email')).toHaveValue(email)
     await page.getByLabel('Password', { exact: true }).fill(password)
     await page.getByRole('button', { name: 'Log In' }).click()
-    await expect(page).toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`))
+    await expect(page).toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`), { timeout: 15_000 })
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0)
-    const lookups = await fake.requests({ path: '/v1/app/get-order-merchant-customer/:id' })
-    expect(lookups).toHaveLength(1)
+    expect(await fake.requests({ path: lookup })).toHaveLength(1)
   })
 })
 

@@ -42,8 +42,11 @@ test.describe('layout', () => {
     await page.setViewportSize({ width: 1300, height: 900 })
     await signIn()
     await openScreen(page, '/my-account', 'my-account')
+    // Stands in for a long screen: whatever the screen draws, it becomes 3000 px taller.
     await page.locator('main').evaluate((main) => {
-      main.querySelector('section')!.style.height = '3000px'
+      const filler = document.createElement('div')
+      filler.style.height = '3000px'
+      main.appendChild(filler)
     })
     expect(await pageScrolls(page)).toBe(false)
     const area = page.locator('.vlm-dashboard-layout__scroll')

@@ -39,6 +39,22 @@ describe('the user load with a bad answer', () => {
   })
 })
 
+describe('a payment whose user reload fails', () => {
+  it('still resolves with the payment and keeps the session', async () => {
+    server.use(
+      http.post(`${API}/v2/app/pay-next-instalment/o1`, () =>
+        HttpResponse.json({ data: { id: 'o1', status: 'active' } }),
+      ),
+      http.get(`${API}/v1/app/payment-cards`, () => HttpResponse.json({ data: [] })),
+      http.post(`${API}/v3/app/auth/me`, () => HttpResponse.json({}, { status: 502 })),
+    )
+    const { store } = await apiHarness({ token: 'tok' })
+    const paid = store.dispatch(entityAction('orders', 'ORDERS_PAY_NEXT_INSTALMENT'), { id: 'o1' })
+    await expect(paid).resolves.toEqual({ id: 'o1', status: 'active' })
+    expect([store.getters.token, localStorage.getItem('token')]).toEqual(['tok', 'tok'])
+  })
+})
+
 describe('other answers the store keeps', () => {
   it('a log-in answered with a page fails without a session', async () => {
     server.use(http.post(`${API}/v2/app/auth/login`, page))
