@@ -69,7 +69,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Only the HTTP layer talks axios.
+    // Only the HTTP layer builds HTTP clients.
     files: ['src/**/*.{ts,vue}'],
     ignores: [
       'src/shell/http/**',
@@ -80,7 +80,11 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Use the HTTP layer (src/shell/http).' }] },
+        {
+          patterns: [
+            { group: ['**/http/httpClient'], message: 'Use the HTTP layer (src/shell/http).' },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { ICON_SIZES } from './scripts/icons'
@@ -15,35 +15,8 @@ import {
 // detector, and the scanner library that only the phone app's scan screen loads.
 const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**', 'assets/qr-scanner-*.js']
 
-const AXIOS_NO_FETCH = '\0axios-no-fetch'
-
-/**
- * The browser build talks through axios's XHR adapter, which comes first in its default list; its
- * fetch adapter, a fifth of axios, is left out of the bundle.
- */
-function axiosWithoutFetch(): Plugin {
-  return {
-    name: 'axios-without-fetch',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
-      ) {
-        return AXIOS_NO_FETCH
-      }
-      return null
-    },
-    load(id) {
-      if (id !== AXIOS_NO_FETCH) return null
-      return 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n'
-    },
-  }
-}
-
 export default defineConfig({
   plugins: [
-    axiosWithoutFetch(),
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),

@@ -73,7 +73,7 @@ async function settled(page: Page): Promise<void> {
  * home is the first screen to load some of them, but they are not its own.
  */
 const SHELL_CHUNK =
-  /^\/assets\/(crypto|dealsApi|dealsSteps|dates|money|MenuQuick|AccountMenu|AppFooter|DashboardLayout|apiClient|axios)-[\w-]+\.(js|css)$/
+  /^\/assets\/(crypto|dealsApi|dealsSteps|dates|money|MenuQuick|AccountMenu|AppFooter|DashboardLayout|apiClient|httpClient)-[\w-]+\.(js|css)$/
 
 /** The home's own chunks: what its visit loads beyond what every signed-in screen loads. */
 function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes {

@@ -55,7 +55,7 @@ describe('paymentNextScreen', () => {
   })
 })
 
-const failure = (data: unknown) => ({ isAxiosError: true, response: { status: 400, data } })
+const failure = (data: unknown) => ({ isHttpError: true, response: { status: 400, data } })
 
 describe('paymentErrorText', () => {
   const prefix = 'There has been an error with this payment. '
@@ -69,7 +69,7 @@ describe('paymentErrorText', () => {
     ['field errors (422)', failure({ errors: { number: ['bad'] } }), prefix],
     ['a message only', failure({ message: 'Nope' }), prefix],
     ['a plain-text body', failure('Declined by issuer'), `${prefix}Declined by issuer`],
-    ['no answer', { isAxiosError: true }, prefix],
+    ['no answer', { isHttpError: true }, prefix],
     ['not an HTTP failure', new Error('boom'), prefix],
   ])('%s', (_name, error, text) => {
     expect(paymentErrorText(error)).toBe(text)

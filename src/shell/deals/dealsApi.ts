@@ -1,12 +1,12 @@
 /** Plain requests to the deals and engagement-capture services: none of the main client's headers or rules. */
-import axios, { isAxiosError } from 'axios'
-import { describeFailure, statusOf } from '../http/errors'
+import { describeFailure, isHttpFailure, statusOf } from '../http/errors'
+import { createHttpClient } from '../http/httpClient'
 import { storage } from '../storage'
 import { decryptRecord, encryptRecord } from './crypto'
 import type { DealsResponse } from './dealsCache'
 
 /** The plain instance shared by the outside services. */
-export const plainClient = axios.create()
+export const plainClient = createHttpClient()
 
 /** The body of the deals request before encryption. */
 export interface DealsApplicant {
@@ -39,7 +39,7 @@ function dealsHeaders(userId: UserId, contentType: string): Record<string, strin
 
 /** Why a deals request failed, for the log: the HTTP status, "no answer" or "unreadable answer". */
 export function dealsFailure(error: unknown): number | string {
-  return isAxiosError(error) ? (statusOf(error) ?? 'no answer') : 'unreadable answer'
+  return isHttpFailure(error) ? (statusOf(error) ?? 'no answer') : 'unreadable answer'
 }
 
 async function postDeals(

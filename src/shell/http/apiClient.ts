@@ -1,10 +1,4 @@
 /** The main API client: base address, session headers, version notice and status routing. */
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import type { Router } from 'vue-router'
 import type { AppStore } from '../store'
 import { config } from '../config'
@@ -18,13 +12,20 @@ import type { AppVersionNotice, ReturnRoute } from '../types'
 import { isJsonBody } from './answerGuards'
 import { isNewerVersion, latestVersionHeader } from './appVersion'
 import { BadAnswerError, isServiceFailure } from './errors'
+import {
+  createHttpClient,
+  isHttpError,
+  type HttpClient,
+  type HttpResponse,
+  type InternalRequestConfig,
+} from './httpClient'
 import { updateAndReload } from './serviceWorkerUpdate'
 
 const REFRESH_PATH = '/v2/app/auth/refresh'
 const REFRESH_LOCK = 'vlm-token-refresh'
 const NOTICE_ROUTES = ['my-account', 'login']
 
-interface RetryConfig extends InternalAxiosRequestConfig {
+interface RetryConfig extends InternalRequestConfig {
   _retry?: boolean
 }
 
@@ -35,13 +36,13 @@ export interface ApiClientContext {
   onSessionLost?: () => void
 }
 
-function isRefreshRequest(cfg: InternalAxiosRequestConfig): boolean {
+function isRefreshRequest(cfg: InternalRequestConfig): boolean {
   return (cfg.url ?? '').replace(/^\/+/, '/').split('?')[0] === REFRESH_PATH
 }
 
 /** The bearer token a request went out with. */
-function sentToken(cfg: InternalAxiosRequestConfig): string | null {
-  const header = String(cfg.headers?.get?.('Authorization') ?? '')
+function sentToken(cfg: InternalRequestConfig): string | null {
+  const header = String(cfg.headers.get('Authorization') ?? '')
   return header.startsWith('Bearer ') ? header.slice(7) : null
 }
 
@@ -57,14 +58,14 @@ function currentReturnRoute(router: Router): ReturnRoute {
 
 declare global {
   interface Window {
-    apiClient?: AxiosInstance
+    apiClient?: HttpClient
   }
 }
 
-export function createApiClient(ctx: ApiClientContext): AxiosInstance {
+export function createApiClient(ctx: ApiClientContext): HttpClient {
   const { store, router } = ctx
   const platform = nativeShell().platform()
-  const client = axios.create({
+  const client = createHttpClient({
     baseURL: `${config.apiOrigin}/api`,
     headers: {
       'Content-Type': 'application/json',
@@ -85,14 +86,14 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
     return cfg
   })
 
-  function detectNewAppVersion(response: AxiosResponse): AxiosResponse {
+  function detectNewAppVersion(response: HttpResponse): HttpResponse {
     // Every answer of the API is JSON; a page from a proxy or an empty body is a failed request.
     if (!isJsonBody(response.data) && response.status !== 204) {
       throw new BadAnswerError('a JSON answer', response.config.url)
     }
     const announced = response.headers[latestVersionHeader(platform)] as string | undefined
     const current = String(
-      response.config.headers?.['X-Velmora-AppVersion'] ?? store.getters.appVersion,
+      response.config.headers.get('X-Velmora-AppVersion') ?? store.getters.appVersion,
     )
     if (announced && isNewerVersion(announced, current)) announceVersion(announced)
     return response
@@ -156,7 +157,7 @@ export function createApiClient(ctx: ApiClientContext): AxiosInstance {
   }
 
   async function handleApiError(error: unknown): Promise<unknown> {
-    if (!(error instanceof AxiosError) || !error.response || !error.config) throw error
+    if (!isHttpError(error) || !error.response) throw error
     const { status, headers, data } = error.response
     const cfg = error.config as RetryConfig
     switch (status) {

@@ -1,13 +1,13 @@
 /** Reading failures of the API client without exposing request bodies. */
 interface HttpFailure {
-  isAxiosError: true
+  isHttpError: true
   response?: { status: number; data?: unknown }
   config?: { method?: string; url?: string }
 }
 
-/** Failures of the HTTP client carry `isAxiosError`; checked by shape so axios loads lazily. */
+/** Failures of the HTTP client carry `isHttpError`; checked by shape so the client loads lazily. */
 export function isHttpFailure(error: unknown): error is HttpFailure {
-  return typeof error === 'object' && error !== null && (error as HttpFailure).isAxiosError === true
+  return typeof error === 'object' && error !== null && (error as HttpFailure).isHttpError === true
 }
 
 /** An answer that came back but is not the record the caller needs (a proxy's page, `{}` ...). */

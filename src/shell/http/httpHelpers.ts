@@ -1,21 +1,21 @@
 /** Thin request helpers over the shared API client; each resolves to the answer body. */
-import type { AxiosInstance, AxiosRequestConfig } from 'axios'
+import type { HttpClient, RequestConfig } from './httpClient'
 import { buildQuery, segment, type QueryRecord } from './apiPath'
 
-let client: Promise<AxiosInstance> | null = null
-let loader: (() => Promise<AxiosInstance>) | null = null
+let client: Promise<HttpClient> | null = null
+let loader: (() => Promise<HttpClient>) | null = null
 
-export function setApiClient(instance: AxiosInstance): void {
+export function setApiClient(instance: HttpClient): void {
   client = Promise.resolve(instance)
 }
 
 /** The client is built on first use, so its code stays out of the first page load. */
-export function setApiClientLoader(load: () => Promise<AxiosInstance>): void {
+export function setApiClientLoader(load: () => Promise<HttpClient>): void {
   loader = load
   client = null
 }
 
-export function apiClient(): Promise<AxiosInstance> {
+export function apiClient(): Promise<HttpClient> {
   if (!client) {
     if (!loader) return Promise.reject(new Error('The API client is not installed'))
     const load = loader
@@ -30,7 +30,7 @@ export function apiClient(): Promise<AxiosInstance> {
 
 type Headers = Record<string, string>
 
-async function body<T>(request: (c: AxiosInstance) => Promise<{ data: T }>): Promise<T> {
+async function body<T>(request: (c: HttpClient) => Promise<{ data: T }>): Promise<T> {
   return (await request(await apiClient())).data
 }
 
@@ -61,7 +61,7 @@ export const httpHelpers = {
     const id = segment(data.id)
     return body((c) => c.put<T>(`${path}/${id}`, data, { headers }))
   },
-  remove<T = Body>(path: string, options: AxiosRequestConfig = {}): Promise<T> {
+  remove<T = Body>(path: string, options: RequestConfig = {}): Promise<T> {
     return body((c) => c.delete<T>(path, options))
   },
 }

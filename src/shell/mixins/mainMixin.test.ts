@@ -97,7 +97,7 @@ describe('deals redirect of the home', () => {
 
   it('stays signed in and ready when the reload gets no answer', async () => {
     const { vm, store, spy } = await dueShopper(() =>
-      Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true })),
+      Promise.reject(Object.assign(new Error('Network Error'), { isHttpError: true })),
     )
     vm.maybeRedirectToDeals()
     await vi.waitFor(() => expect(store.getters.appComponentReady).toBe(true))

@@ -93,7 +93,7 @@ describe('guarded', () => {
 })
 
 describe('failure messages', () => {
-  const failure = (data: unknown) => ({ isAxiosError: true, response: { status: 422, data } })
+  const failure = (data: unknown) => ({ isHttpError: true, response: { status: 422, data } })
 
   it.each([
     ['the first entry of a list', failure({ errors: ['Card declined', 'Other'] }), 'Card declined'],
@@ -103,7 +103,7 @@ describe('failure messages', () => {
     ['the fallback for field errors', failure({ errors: { id_number: ['Bad id'] } }), 'Fallback'],
     ['the fallback for a plain-text body', failure('Server Error'), 'Fallback'],
     ['the fallback for an empty message', failure({ message: ' ' }), 'Fallback'],
-    ['the fallback without an answer', { isAxiosError: true }, 'Fallback'],
+    ['the fallback without an answer', { isHttpError: true }, 'Fallback'],
     ['the fallback for a thrown error', new Error('boom'), 'Fallback'],
   ])('firstError gives %s', (_case, error, text) => {
     expect(firstError(error, 'Fallback')).toBe(text)

@@ -103,7 +103,7 @@ describe('walletHasCredit', () => {
 
 describe('checkoutFailureText', () => {
   const failure = (status: number, data?: unknown) => ({
-    isAxiosError: true,
+    isHttpError: true,
     response: { status, data },
   })
   it.each([

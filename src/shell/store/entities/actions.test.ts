@@ -148,7 +148,7 @@ describe('status and failures', () => {
     server.use(failing('get', '/v1/app/orders', 503))
     const store = await storeHolding('orders', 'held')
     const failure = await store.dispatch(`entities/orders/${E.GET_ALL}`).catch((e: unknown) => e)
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 503 } })
+    expect(failure).toMatchObject({ isHttpError: true, response: { status: 503 } })
     expect(store.state.entities.orders.status).toBe('error')
     expect(held(store, 'orders')).toEqual(['held'])
     server.use(answer('get', '/v1/app/orders', []))
