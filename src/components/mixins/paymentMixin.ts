@@ -34,7 +34,6 @@ import type { BrowserInfo, User } from '@/shell/types'
 import { heldRecords } from '../payment/heldRecords'
 import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
 import { showToast } from '../payment/toast'
-import { startThreeDSecure } from '../threeDSecure/startThreeDSecure'
 
 /** The request body of a card payment. */
 export interface CardPaymentDetails {
@@ -152,12 +151,16 @@ export const paymentMixin = defineComponent({
     async followPaymentAnswer(data: unknown, paidId: EntityId): Promise<void> {
       const next = paymentNextScreen(data)
       switch (next.kind) {
-        case '3dsecure':
-          startThreeDSecure(next.response, 'instalmentPayment', {
+        case '3dsecure': {
+          // The bank hand-off loads only when a payment needs it.
+          const handOff = await import('../threeDSecure/startThreeDSecure').catch(() => null)
+          if (!handOff) break
+          handOff.startThreeDSecure(next.response, 'instalmentPayment', {
             router: this.$router,
             store: this.$store,
           })
           return
+        }
         case 'order-overview':
           showToast('Success!', 'Your payment has been received', 'success')
           return this.openScreen({ name: 'order-overview', params: { id: next.id } })
@@ -165,10 +168,9 @@ export const paymentMixin = defineComponent({
           return this.openScreen({ name: 'order-failure', params: { orderId: next.orderId } })
         case 'payment-successful':
           return this.openScreen({ name: 'payment-successful', params: { orderId: next.orderId } })
-        default:
-          showToast('Sorry!', paymentErrorText(undefined), 'error')
-          return this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
       }
+      showToast('Sorry!', paymentErrorText(undefined), 'error')
+      return this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
     async cardPaymentFailed(error: unknown, paidId: EntityId): Promise<void> {

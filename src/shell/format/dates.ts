@@ -1,10 +1,8 @@
 /** Dates as the API sends them (ISO 8601 texts), shown in the device's local time in English. */
 import dayjs from 'dayjs'
 import advancedFormat from 'dayjs/plugin/advancedFormat.js'
-import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 
 dayjs.extend(advancedFormat)
-dayjs.extend(customParseFormat)
 
 /** Nothing passed means now; null or an unreadable text is an invalid date. */
 export type DateValue = string | number | Date | null | undefined
