@@ -15,6 +15,18 @@ import {
 // detector, and the scanner library that only the phone app's scan screen loads.
 const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**', 'assets/qr-scanner-*.js']
 
+/**
+ * Matches modules by path: names with a "/" are under src/, others are packages. Parts are
+ * regular-expression sources written with "/" for the path separator.
+ */
+function srcOrModule(...parts: string[]): RegExp {
+  const pattern = parts
+    .map((part) => (part.includes('/') ? `src/${part}` : `node_modules/${part}/`))
+    .map((part) => part.replaceAll('/', '[\\\\/]'))
+    .join('|')
+  return new RegExp(pattern)
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -76,6 +88,48 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
       output: {
+        // The merchant's checkout is the page that must load fastest: its modules go in a few
+        // chunks rather than one per sharing pattern. What the entry loads stays in it; the
+        // shared pieces other screens also load (dates, layout, indicator) keep chunks of their own.
+        codeSplitting: {
+          groups: [
+            { name: 'main', tags: ['$initial'], priority: 10 },
+            { name: 'dates', test: srcOrModule('shell/format/dates', 'dayjs'), priority: 6 },
+            {
+              name: 'PaymentIndicator',
+              test: srcOrModule('components/payment/PaymentIndicator'),
+              priority: 6,
+            },
+            {
+              name: 'DashboardLayout',
+              test: srcOrModule('shell/layout/(DashboardLayout|AccountMenu)\\.vue'),
+              priority: 6,
+            },
+            {
+              name: 'http',
+              test: srcOrModule('shell/http/(httpClient|apiClient)\\.ts', 'shell/ports/tabLock'),
+              priority: 5,
+            },
+            {
+              name: 'payment',
+              test: srcOrModule(
+                'components/payment/(PaymentBreakdown\\.vue|PaymentBreakdownDetail|WalletSelection|breakdownRows|nextScreen|toast|heldRecords)',
+                'components/threeDSecure/challenge',
+                'components/mixins/paymentMixin',
+              ),
+              priority: 4,
+            },
+            {
+              name: 'Checkout',
+              test: srcOrModule(
+                'views/(Checkout\\.vue|checkout/(checkoutRules|checkoutAddress|CustomSelect|merchantExit|expiry))',
+                'components/income/(incomeForm|incomeTables)',
+                'shell/format/ordinal',
+              ),
+              priority: 3,
+            },
+          ],
+        },
         // Chunks only one screen loads go where the precache leaves them out: the detector's
         // libraries (face-detection step-up) and the scanner library (phone app's scan screen).
         chunkFileNames: (chunk) => {
