@@ -14,6 +14,22 @@ const dist = path.resolve('dist')
 const budgetFile = path.resolve('size-budget.json')
 const HEADROOM = 1.05
 
+/**
+ * Ceilings no budget may exceed, whatever `--write` measures: the merchant's link must stay
+ * within 2.5 times a bare Vue + Vuex + router build.
+ */
+export const CEILINGS: Record<string, Partial<Sizes>> = {
+  '/checkout/:orderId': { js: 97_000 },
+}
+
+/** The budget of a route: the stored one, never above its ceiling. */
+export function limitOf(budget: Budget, route: string, kind: keyof Sizes): number | undefined {
+  const stored = budget[route]?.[kind]
+  const ceiling = CEILINGS[route]?.[kind]
+  if (stored === undefined) return ceiling
+  return ceiling === undefined ? stored : Math.min(stored, ceiling)
+}
+
 type Sizes = { js: number; css: number }
 type Budget = Record<string, Sizes>
 
@@ -151,7 +167,7 @@ async function main() {
   let over = false
   for (const [route, sizes] of Object.entries(measured)) {
     for (const kind of ['js', 'css'] as const) {
-      const limit = budget[route]?.[kind]
+      const limit = limitOf(budget, route, kind)
       const flag = limit !== undefined && sizes[kind] > limit ? '  OVER BUDGET' : ''
       if (flag) over = true
       console.log(
@@ -163,7 +179,10 @@ async function main() {
     const next: Budget = Object.fromEntries(
       Object.entries(measured).map(([r, s]) => [
         r,
-        { js: Math.ceil(s.js * HEADROOM), css: Math.ceil(s.css * HEADROOM) },
+        {
+          js: Math.min(Math.ceil(s.js * HEADROOM), CEILINGS[r]?.js ?? Infinity),
+          css: Math.min(Math.ceil(s.css * HEADROOM), CEILINGS[r]?.css ?? Infinity),
+        },
       ]),
     )
     writeFileSync(budgetFile, JSON.stringify(next, null, 2) + '\n')
