@@ -41,9 +41,27 @@ function axiosWithoutFetch(): Plugin {
   }
 }
 
+const NO_DEVTOOLS = '\0vue-devtools-off'
+
+/**
+ * Production builds never hook up Vue devtools (`__VUE_PROD_DEVTOOLS__` is off), but vuex decides
+ * by a store option at run time, so the bundler keeps the devtools API; the build gets a no-op in
+ * its place. The dev server keeps the real one.
+ */
+function devtoolsApiOff(): Plugin {
+  return {
+    name: 'vue-devtools-api-off',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? NO_DEVTOOLS : null),
+    load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig({
   plugins: [
     axiosWithoutFetch(),
+    devtoolsApiOff(),
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),

@@ -8,14 +8,12 @@ async function toastRoot() {
   const toasts = await import('./notify')
   const Root = defineComponent({
     render: () =>
-      h(
-        toasts.AppNotifications,
-        { group: 'top', position: 'top center', width: '80%', duration: 6000 },
-        {
-          body: ({ item }: { item: { title: string; text: string } }) =>
-            h('p', { class: 'toast' }, `${item.title}: ${item.text}`),
-        },
-      ),
+      h(toasts.AppNotifications, {
+        group: 'top',
+        position: 'top center',
+        width: '80%',
+        duration: 6000,
+      }),
   })
   return { ...toasts, mountRoot: () => mount(Root, { attachTo: document.body }) }
 }
@@ -24,8 +22,14 @@ async function toastRoot() {
 const libraryDrawn = (wrapper: ReturnType<typeof mount>) =>
   wrapper.find('.vue-notification-group').exists()
 
+/** Each toast as "title: text". */
 const shownTexts = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.toast').map((toast) => toast.text())
+  wrapper
+    .findAll('.vlm-toast')
+    .map(
+      (toast) =>
+        `${toast.find('.vlm-toast__title').text()}: ${toast.find('.vlm-toast__text').text()}`,
+    )
 
 describe('toasts', () => {
   it('loads the toast library with the first toast, not before', async () => {

@@ -2,7 +2,7 @@
  * Toasts. The toast library stays out of the first load: it loads with the first toast (or once
  * the page has settled), and toasts raised before its container is drawn are kept and shown then.
  */
-import type { NotificationsOptions } from '@kyvg/vue3-notification'
+import type { NotificationItem, NotificationsOptions } from '@kyvg/vue3-notification'
 import { defineAsyncComponent, defineComponent, h } from 'vue'
 
 export type Toast = NotificationsOptions | string
@@ -40,14 +40,14 @@ export function warmToasts(): void {
 }
 
 /**
- * The toasts' container, drawn by the root screen; its props and slots go to the library's
- * component. Nothing loads until a toast is wanted.
+ * The toasts' container, drawn by the root screen; its props go to the library's component and
+ * each toast is an `AppToast`. Nothing loads until a toast is wanted.
  */
 export const AppNotifications = defineAsyncComponent({
   loader: () =>
     asked
-      .then(() => import('@kyvg/vue3-notification'))
-      .then((library) =>
+      .then(() => Promise.all([import('@kyvg/vue3-notification'), import('./layout/AppToast.vue')]))
+      .then(([library, { default: AppToast }]) =>
         defineComponent({
           name: 'AppNotificationsHost',
           inheritAttrs: false,
@@ -60,7 +60,10 @@ export const AppNotifications = defineAsyncComponent({
             shown = null
           },
           render() {
-            return h(library.Notifications, this.$attrs, this.$slots)
+            return h(library.Notifications, this.$attrs, {
+              body: ({ item, close }: { item: NotificationItem; close: () => void }) =>
+                h(AppToast, { item, onClose: close }),
+            })
           },
         }),
       ),
