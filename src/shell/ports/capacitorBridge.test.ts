@@ -24,7 +24,7 @@ describe('the native shell bridge', () => {
     registered.lock.mockReset()
   })
 
-  it.each([
+  it.each<[unknown, string, boolean]>([
     [undefined, 'web', false],
     [{}, 'web', false],
     [{ getPlatform: () => 'web', isNativePlatform: () => false }, 'web', false],
