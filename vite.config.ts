@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { ICON_SIZES } from './scripts/icons'
@@ -27,8 +27,26 @@ function srcOrModule(...parts: string[]): RegExp {
   return new RegExp(pattern)
 }
 
+const NO_DEVTOOLS = '\0vue-devtools-off'
+
+/**
+ * Production builds never hook up Vue devtools (`__VUE_PROD_DEVTOOLS__` is off), but vuex decides
+ * by a store option at run time, so the bundler keeps the devtools API; the build gets a no-op in
+ * its place. The dev server keeps the real one.
+ */
+function devtoolsApiOff(): Plugin {
+  return {
+    name: 'vue-devtools-api-off',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? NO_DEVTOOLS : null),
+    load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig({
   plugins: [
+    devtoolsApiOff(),
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),

@@ -1,5 +1,4 @@
 /** Entry: builds the router, store, HTTP client and plugins in order, then mounts the root screen. */
-import Notifications from '@kyvg/vue3-notification'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { apiClientPlugin, warmApiClient } from './shell/http/apiClientPlugin'
@@ -20,7 +19,6 @@ appInstance.use(apiClientPlugin, {
   router: appRouter,
   onSessionLost: () => sessionEnded(appRouter),
 })
-appInstance.use(Notifications)
 appInstance.use(deferredLazyImages(), { preLoad: 1, lazyComponent: true })
 appInstance.use(appStore)
 appInstance.use(appRouter)

@@ -40,6 +40,11 @@ const IMPORT_BOUNDARIES = [
     message: 'Native plugins are reached through a port (src/shell/ports/).',
   },
   {
+    matches: (source) => source === '@kyvg/vue3-notification',
+    allowed: (file) => file === 'src/shell/notify.ts',
+    message: 'Toasts go through src/shell/notify.ts, which loads the toast library on demand.',
+  },
+  {
     matches: (source) => /(^|\/)layout\/(\w+Layout|RoutedScreen)(\.vue)?$/.test(source),
     allowed: (file) => !file.startsWith('src/views/'),
     message: 'Screens are drawn inside the layouts; a view never imports one.',

@@ -32,6 +32,8 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/shell/probe.ts', use('node:fs'), ['boundaries/imports']],
     ['src/shell/probe.ts', use('path'), ['boundaries/imports']],
     ['src/views/Probe.ts', use('@/shell/layout/DashboardLayout.vue'), ['boundaries/imports']],
+    ['src/views/Probe.ts', use('@kyvg/vue3-notification'), ['boundaries/imports']],
+    ['src/main.ts', use('@kyvg/vue3-notification'), ['boundaries/imports']],
     ['src/views/Probe.ts', use('vuetify/components'), ['boundaries/imports']],
     ['src/views/Probe.ts', use('react'), ['boundaries/imports']],
     ['src/hblendapp/probe.ts', use('react-dom/client'), ['boundaries/imports']],
@@ -57,6 +59,8 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/selfie/probe.ts', use('react-dom/client')],
     ['src/shell/layout/probe.ts', use('./PublicLayout.vue')],
     ['src/views/Probe.ts', use('@/shell/layout/DotLoader.vue')],
+    ['src/shell/notify.ts', use('@kyvg/vue3-notification')],
+    ['src/views/Probe.ts', use('@/shell/notify')],
     ['src/shell/store/probe.ts', 'export const n = "entities/deleteAll"\n'],
     [
       'src/views/Probe.ts',

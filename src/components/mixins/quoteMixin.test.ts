@@ -2,12 +2,12 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { notify } from '@kyvg/vue3-notification'
+import { notify } from '@/shell/notify'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
 import type { Quote } from '@/shell/types'
 import { quoteMixin } from './quoteMixin'
 
-vi.mock('@kyvg/vue3-notification', () => ({ notify: vi.fn() }))
+vi.mock('@/shell/notify', () => ({ notify: vi.fn() }))
 
 const server = mswServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -1,5 +1,5 @@
 /** Partner accounts and quotes: picking the valid ones, starting a quote, estimating instalments. */
-import { notify } from '@kyvg/vue3-notification'
+import { notify } from '@/shell/notify'
 import { defineComponent } from 'vue'
 import { config } from '@/shell/config'
 import { centsToRands, formatNumberWithDecimal } from '@/shell/format/money'

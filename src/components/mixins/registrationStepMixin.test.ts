@@ -2,11 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { notify } from '@kyvg/vue3-notification'
+import { notify } from '@/shell/notify'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
 import { registrationStepMixin, registrationStepRoute } from './registrationStepMixin'
 
-vi.mock('@kyvg/vue3-notification', () => ({ notify: vi.fn() }))
+vi.mock('@/shell/notify', () => ({ notify: vi.fn() }))
 
 const server = mswServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

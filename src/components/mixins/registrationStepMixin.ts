@@ -1,5 +1,5 @@
 /** Sends a shopper with an unfinished sign-up to the wizard page of its status. */
-import { notify } from '@kyvg/vue3-notification'
+import { notify } from '@/shell/notify'
 import { defineComponent } from 'vue'
 import { apiPath } from '@/shell/http/apiPath'
 import { describeFailure } from '@/shell/http/errors'

@@ -1,5 +1,5 @@
 /** Port to the camera: the web view's video stream, and one photo from the native shell's camera plugin. */
-import { registerPlugin } from '@capacitor/core'
+import { withPlugin } from './capacitorBridge'
 
 export interface NativePhotoOptions {
   quality: number
@@ -32,12 +32,14 @@ function browserStream(): Pick<Camera, 'canStream' | 'openStream'> {
 }
 
 function capacitorCamera(): Camera {
-  const plugin = registerPlugin<CameraPlugin>('Camera')
   return {
     ...browserStream(),
     async takeNativePhoto(options) {
       try {
-        const photo = await plugin.getPhoto(options)
+        const photo = await withPlugin<CameraPlugin, { base64String?: string }>(
+          'Camera',
+          (plugin) => plugin.getPhoto(options),
+        )
         return photo.base64String || null
       } catch (error) {
         // Backing out of the phone's camera screen rejects too; either way no photo comes.

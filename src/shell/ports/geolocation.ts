@@ -1,5 +1,5 @@
 /** Port to the device position: the native shell's Geolocation plugin, else the web view's. */
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { bridgeIsNative, withPlugin } from './capacitorBridge'
 
 export type DevicePosition = {
   latitude: number
@@ -44,12 +44,11 @@ function withTimeout<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
 function deviceGeolocation(): Geolocation {
   return {
     currentPosition(timeoutMs) {
-      if (Capacitor.isNativePlatform()) {
-        const plugin = registerPlugin<GeolocationPlugin>('Geolocation')
-        return withTimeout(
-          plugin.getCurrentPosition({ timeout: timeoutMs }).then(fromCoords),
-          timeoutMs,
+      if (bridgeIsNative()) {
+        const position = withPlugin<GeolocationPlugin, PositionLike>('Geolocation', (plugin) =>
+          plugin.getCurrentPosition({ timeout: timeoutMs }),
         )
+        return withTimeout(position.then(fromCoords), timeoutMs)
       }
       const web = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
       if (!web) return Promise.reject(new Error('Position unavailable'))

@@ -1,5 +1,6 @@
 /** Port to the native phone shell: platform, deep links, orientation lock. */
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { bridgeIsNative, bridgePlatform, withPlugin } from './capacitorBridge'
 import type { FakeBrowserControl } from './inAppBrowser'
 import type { FakeScannerControl, FakeScannerSettings } from './qrScanner'
 
@@ -28,16 +29,21 @@ interface ScreenOrientationPlugin {
 }
 
 function capacitorShell(): NativeShell {
-  const app = registerPlugin<AppPlugin>('App')
-  const orientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation')
   return {
-    platform: () => Capacitor.getPlatform() as Platform,
-    isNative: () => Capacitor.isNativePlatform(),
+    platform: bridgePlatform,
+    isNative: bridgeIsNative,
     onAppUrlOpen(listener) {
-      void app.addListener('appUrlOpen', listener)
+      // Deep links only arrive inside the native shell.
+      if (!bridgeIsNative()) return
+      withPlugin<AppPlugin, PluginListenerHandle>('App', (app) =>
+        app.addListener('appUrlOpen', listener),
+      ).catch((error: unknown) => console.warn('Deep links are not available', error))
     },
     async lockPortrait() {
-      if (Capacitor.isNativePlatform()) await orientation.lock({ orientation: 'portrait' })
+      if (!bridgeIsNative()) return
+      await withPlugin<ScreenOrientationPlugin, void>('ScreenOrientation', (orientation) =>
+        orientation.lock({ orientation: 'portrait' }),
+      )
     },
   }
 }

@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const platform = vi.hoisted(() => ({ native: false }))
 const library = vi.hoisted(() => ({ scanBarcode: vi.fn() }))
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native },
-}))
+// The native shell injects its bridge on the page before the app runs.
+Object.assign(window, {
+  Capacitor: {
+    getPlatform: () => (platform.native ? 'android' : 'web'),
+    isNativePlatform: () => platform.native,
+  },
+})
 vi.mock('@capacitor/barcode-scanner', () => ({
   CapacitorBarcodeScanner: { scanBarcode: library.scanBarcode },
   CapacitorBarcodeScannerTypeHint: { QR_CODE: 0 },

@@ -2,7 +2,7 @@
  * Port to the native shell's camera QR scanner: prepare, scan, show, destroy. The scanner library
  * loads the first time a native scan is prepared, so only the scan screen ever fetches it.
  */
-import { Capacitor } from '@capacitor/core'
+import { bridgeIsNative } from './capacitorBridge'
 
 /** Errors and statuses of the scanner carry a message text. */
 export interface ScannerMessage {
@@ -53,7 +53,7 @@ function capacitorScanner(): QrScanner {
   let destroyed = false
   return {
     prepare() {
-      if (!Capacitor.isNativePlatform()) return Promise.reject({ _message: NOT_AVAILABLE })
+      if (!bridgeIsNative()) return Promise.reject({ _message: NOT_AVAILABLE })
       destroyed = false
       library ??= import('@capacitor/barcode-scanner')
       // The library asks for the camera permission when the scan starts; a refusal answers there.

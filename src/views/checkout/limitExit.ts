@@ -1,5 +1,5 @@
 /** Leaving a limit screen: the order is cancelled, then the shopper goes where the rule says. */
-import { notify } from '@kyvg/vue3-notification'
+import { notify } from '@/shell/notify'
 import type { Router } from 'vue-router'
 import { describeFailure } from '@/shell/http/errors'
 import { page } from '@/shell/ports/page'
