@@ -44,9 +44,34 @@ function devtoolsApiOff(): Plugin {
   }
 }
 
+const WAIT_FOR_LOAD =
+  "waitWindowLoad = new Promise(function (resolve) { return window.addEventListener('load', resolve); })"
+
+/**
+ * register-service-worker waits for the window's load event with a listener it adds when it is
+ * first evaluated. The app loads it once the page has settled, after that event, so the build
+ * lets it see a page that has already loaded. A changed library fails the build here rather
+ * than never registering the worker.
+ */
+function registerServiceWorkerAfterLoad(): Plugin {
+  return {
+    name: 'register-service-worker-after-load',
+    transform(code, id) {
+      if (!/[\\/]register-service-worker[\\/]index\.js$/.test(id)) return null
+      if (!code.includes(WAIT_FOR_LOAD))
+        this.error('register-service-worker no longer waits for the load event as expected')
+      return code.replace(
+        WAIT_FOR_LOAD,
+        `waitWindowLoad = document.readyState === 'complete' ? Promise.resolve() : ${WAIT_FOR_LOAD.slice('waitWindowLoad = '.length)}`,
+      )
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     devtoolsApiOff(),
+    registerServiceWorkerAfterLoad(),
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),

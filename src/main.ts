@@ -4,14 +4,20 @@ import App from './App.vue'
 import { apiClientPlugin, warmApiClient } from './shell/http/apiClientPlugin'
 import { deferredLazyImages } from './shell/lazyImages'
 import { createAppRouter } from './shell/router'
-import { registerAppServiceWorker } from './shell/serviceWorker'
+import { whenPageSettled } from './shell/ports/idle'
 import { sessionEnded } from './shell/session'
 import { createAppStore } from './shell/store'
 import './styles/main.css'
 
 const appStore = createAppStore()
 const appRouter = createAppRouter(appStore)
-registerAppServiceWorker()
+// The offline cache is registered once the page has settled, so it never competes with the first load.
+whenPageSettled(() => {
+  import('./shell/serviceWorker').then(
+    ({ registerAppServiceWorker }) => registerAppServiceWorker(),
+    () => console.warn('The offline cache could not be set up'),
+  )
+})
 
 const appInstance = createApp(App)
 appInstance.use(apiClientPlugin, {
