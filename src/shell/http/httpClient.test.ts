@@ -59,9 +59,19 @@ describe('request bodies', () => {
     expect(answer.data.type).toMatch(/^multipart\/form-data; boundary=/)
   })
 
-  it('sends no content type without a body', async () => {
-    echo()
-    expect((await client.get('/echo')).data).toMatchObject({ method: 'GET', type: null })
+  it('sends no content type without a body, and asks for JSON first', async () => {
+    server.use(
+      http.get(`${BASE}/echo`, ({ request }) =>
+        HttpResponse.json({
+          type: request.headers.get('content-type'),
+          accept: request.headers.get('accept'),
+        }),
+      ),
+    )
+    expect((await client.get('/echo')).data).toEqual({
+      type: null,
+      accept: 'application/json, text/plain, */*',
+    })
   })
 })
 

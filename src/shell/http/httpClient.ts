@@ -225,7 +225,7 @@ export function createHttpClient(
   const client: HttpClient = {
     defaults: {
       baseURL: defaults.baseURL ?? '',
-      headers: { ...defaults.headers },
+      headers: { Accept: 'application/json, text/plain, */*', ...defaults.headers },
       timeout: defaults.timeout ?? 0,
     },
     interceptors: { request: requestInterceptors, response: responseInterceptors },
