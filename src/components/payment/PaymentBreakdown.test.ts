@@ -61,16 +61,10 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
   return found
 }
 
-/** Taps "Pay R..." and waits for the sheet, whose code loads on first use. */
-async function openPayNow(wrapper: ReturnType<typeof mount>) {
-  await button(wrapper, 'Pay R').trigger('click')
-  await vi.waitFor(() => expect(wrapper.find('[role="dialog"]').exists()).toBe(true))
-}
-
 describe('PaymentBreakdown, Pay Now', () => {
   it('pays by card with the exact body; a later instalment opens the overview', async () => {
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     expect(wrapper.text()).toContain('You are about to make a payment of R411.52')
     await button(wrapper, 'Authorise Card Payment R411.52').trigger('click')
     await flushPromises()
@@ -107,7 +101,7 @@ describe('PaymentBreakdown, Pay Now', () => {
       body: { data: { id: ACTIVE, status: 'active', total_number_of_payments_made: 1 } },
     })
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
     await vi.waitFor(() =>
@@ -117,7 +111,7 @@ describe('PaymentBreakdown, Pay Now', () => {
 
   it('a double tap sends one request', async () => {
     const { wrapper } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     const authorise = button(wrapper, 'Authorise Card Payment')
     await Promise.all([authorise.trigger('click'), authorise.trigger('click')])
     await flushPromises()
@@ -127,7 +121,7 @@ describe('PaymentBreakdown, Pay Now', () => {
   it('a 400 shows the first error and opens the order overview', async () => {
     world().settings.paymentScenario = 'declined'
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
     expect(toasts.map((t) => [t.title, t.text])).toEqual([
@@ -141,7 +135,7 @@ describe('PaymentBreakdown, Pay Now', () => {
   it('a 412 opens the PIN step-up and shows no toast', async () => {
     world().settings.paymentScenario = 'pin'
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/confirm-pin\//))
@@ -154,7 +148,7 @@ describe('PaymentBreakdown, Pay Now', () => {
   it('with the PIN inactive sends the one-time code and opens confirm-card', async () => {
     world().users.find((u) => u.id === DEMO.userId)!.preferences['pin enabled'] = '0'
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
     const [otp] = sent('/v1/app/payment-cards/generate-otp/501')
@@ -169,7 +163,7 @@ describe('PaymentBreakdown, Pay Now', () => {
   it('without a default card tells the shopper and opens my-cards', async () => {
     for (const card of world().cards) card.default = false
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/my-cards'))
@@ -180,7 +174,7 @@ describe('PaymentBreakdown, Pay Now', () => {
   it('pays from the wallet when chosen in the sheet; no navigation', async () => {
     world().users.find((u) => u.id === DEMO.userId)!.walletCents = 100_000
     const { wrapper, router } = await breakdownOf()
-    await openPayNow(wrapper)
+    await button(wrapper, 'Pay R').trigger('click')
     await wrapper.find('[role="dialog"] [role="switch"]').trigger('click')
     await button(wrapper, 'Authorise Wallet Payment R411.52').trigger('click')
     await flushPromises()
