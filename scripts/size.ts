@@ -22,12 +22,15 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/checkout/:orderId': { js: 97_000 },
 }
 
+/** `bytes` held to the route's ceiling, if it has one. */
+function capped(route: string, kind: keyof Sizes, bytes: number): number {
+  return Math.min(bytes, CEILINGS[route]?.[kind] ?? Infinity)
+}
+
 /** The budget of a route: the stored one, never above its ceiling. */
 export function limitOf(budget: Budget, route: string, kind: keyof Sizes): number | undefined {
   const stored = budget[route]?.[kind]
-  const ceiling = CEILINGS[route]?.[kind]
-  if (stored === undefined) return ceiling
-  return ceiling === undefined ? stored : Math.min(stored, ceiling)
+  return stored === undefined ? CEILINGS[route]?.[kind] : capped(route, kind, stored)
 }
 
 type Sizes = { js: number; css: number }
@@ -180,8 +183,8 @@ async function main() {
       Object.entries(measured).map(([r, s]) => [
         r,
         {
-          js: Math.min(Math.ceil(s.js * HEADROOM), CEILINGS[r]?.js ?? Infinity),
-          css: Math.min(Math.ceil(s.css * HEADROOM), CEILINGS[r]?.css ?? Infinity),
+          js: capped(r, 'js', Math.ceil(s.js * HEADROOM)),
+          css: capped(r, 'css', Math.ceil(s.css * HEADROOM)),
         },
       ]),
     )

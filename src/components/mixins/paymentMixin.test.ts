@@ -117,6 +117,22 @@ describe('paymentMixin', () => {
     ])
   })
 
+  it('a bank check whose hand-off code cannot be loaded says so and opens the order overview', async () => {
+    vi.doMock('../threeDSecure/startThreeDSecure', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { vm, router } = await host()
+      await vm.followPaymentAnswer({ '3dsecure': 1, response: {} }, ACTIVE)
+      expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
+      await vi.waitFor(() =>
+        expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      )
+    } finally {
+      vi.doUnmock('../threeDSecure/startThreeDSecure')
+    }
+  })
+
   it('goToCheckout opens the checkout of the order', async () => {
     const { vm, router } = await host()
     await vm.goToCheckout()
