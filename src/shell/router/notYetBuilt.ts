@@ -15,7 +15,6 @@ export const notYetBuilt: readonly string[] = [
   'Kindrel',
   'Merchants',
   'Messages',
-  'PaymentPreferences',
   'PciPolicy',
   'Preferences',
   'PrivacyPolicy',
