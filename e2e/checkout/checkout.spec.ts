@@ -50,6 +50,22 @@ test.describe('checkout of a merchant order', () => {
     await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&addNewCard=1$`))
   })
 
+  test('a failed wallet apply turns the switch back off and the amounts stay', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed()
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await fake.override({ method: 'PUT', path: '/v1/app/apply-wallet/*', status: 500 })
+    const walletSwitch = page.getByRole('switch', { name: 'Use Wallet' })
+    await walletSwitch.click()
+    await expect(page.getByText('We are unable to apply your wallet.')).toBeVisible()
+    await expect(walletSwitch).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' })).toBeVisible()
+  })
+
   test('cancel leaves for the kept merchant address when the cancel answer names none', async ({
     page,
     fake,
