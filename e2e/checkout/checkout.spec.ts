@@ -338,6 +338,29 @@ test.describe('paying at the checkout', () => {
     await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/return'))
   })
 
+  test('after a decline of the second card, retry card pays with that card again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed({ settings: { paymentScenario: 'pending' } })
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await page.getByRole('button', { name: 'Visa****4242' }).click()
+    await page.getByRole('option', { name: 'Mastercard****5454' }).click()
+    await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
+    await screenReady(page, 'order-failure')
+    await expect(page.getByRole('heading', { name: 'Could not process payment' })).toBeVisible()
+    await fake.control('settings', { paymentScenario: 'normal' })
+    await page.getByRole('button', { name: 'retry card' }).click()
+    await expect(page).not.toHaveURL(/\/order-failure\//)
+    const paid = await fake.requests({
+      method: 'POST',
+      path: `/v2/app/pay-next-instalment/${pendingOrderId}`,
+    })
+    expect(paid.map((r) => (r.body as { id: number }).id)).toEqual([502, 502])
+  })
+
   test('income details are saved before the payment', async ({ page, fake, signIn }) => {
     const { pendingOrderId } = await fake.seed({ shopper: { netincomerange: null } })
     await signIn()
