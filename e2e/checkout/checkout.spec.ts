@@ -166,6 +166,13 @@ test.describe('checkout of a merchant order', () => {
       'href',
       '/my-orders/current',
     )
+    // A failed cancel stays, says so, and can be tried again.
+    await fake.override({ path: `/v1/app/cancel-order/${optionsOrderId}`, status: 500 })
+    await page.getByRole('button', { name: 'BACK TO STORE CHECKOUT' }).click()
+    await expect(
+      page.getByText('We are unable to cancel this order. Please try again.'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/order-limit-reached/${optionsOrderId}$`))
     await page.getByRole('button', { name: 'BACK TO STORE CHECKOUT' }).click()
     await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/cancelled'))
   })
