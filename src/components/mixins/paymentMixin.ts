@@ -12,8 +12,8 @@
  *   a success toast), `order-failure` (pending / merchant not notified) or `payment-successful`;
  *   a failure toasts "There has been an error with this payment. ..." and opens `order-overview`;
  *   412/419/420 are left to the step-up screens.
- * - `payInstalmentWithWallet({ id, settle_full_amount })`: pays from the wallet; the answer
- *   replaces the held orders. No navigation.
+ * - `payInstalmentWithWallet({ id, settle_full_amount })`: pays from the wallet; the answered
+ *   order joins the held ones and the user is reloaded. No navigation.
  * - `sendOTP(cardId, settleFullAmount?)`: starts a card payment of `order`: pays at once when the
  *   PIN is active, else has a one-time code sent and opens `confirm-card`.
  * - `payWithDefaultCard(settleFullAmount?)`: `sendOTP` with the shopper's default card; with none
