@@ -36,6 +36,7 @@ test.describe('the order overview', () => {
       expect.objectContaining({ id: 501, settle_full_amount: true }),
     ])
     await expect(page.getByText('All payments complete')).toBeVisible()
+    await expect(page.locator('.vlm-order-overview-pill')).toHaveText('completed')
   })
 
   test('Pay Now opened again after Cancel starts on the card and pays by card', async ({
