@@ -73,6 +73,7 @@ test.describe('paying from an order card', () => {
       sheet.getByRole('button', { name: 'Authorise Card Payment R411.52' }),
     ).toBeVisible()
     await expect(sheet.getByRole('switch')).toHaveCount(0)
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
     await sheet.getByRole('button', { name: 'Cancel' }).click()
     await expect(sheet).toBeHidden()
   })

@@ -54,6 +54,7 @@ test.describe('the order overview', () => {
     await expect(
       sheet.getByRole('button', { name: 'Authorise Wallet Payment R411.52' }),
     ).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
     await sheet.getByRole('button', { name: 'Cancel' }).click()
     await expect(sheet).toBeHidden()
     await page.getByRole('button', { name: 'Pay R411.52' }).click()
@@ -87,6 +88,7 @@ test.describe('the order overview', () => {
     await expect(sheet.getByText('Scan this wiCode to complete your purchase!')).toBeVisible()
     await expect(sheet.getByText('1234 5678 9012')).toBeVisible()
     await expect(sheet.getByRole('img', { name: 'QR code 123456789012' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
     await sheet.getByRole('button', { name: 'Done' }).click()
     await expect(sheet).toBeHidden()
   })
