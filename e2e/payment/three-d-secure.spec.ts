@@ -209,6 +209,32 @@ test.describe('status screen', () => {
     await expect(page).toHaveURL(/\/checkout\/ord-42\?newCardAdded=1$/, { timeout: 10_000 })
   })
 
+  test('a card registered from the card list lands on the card list with success 1', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await signIn()
+    await fake.override({
+      path: '/v2/app/3dsecure/get-status/:id',
+      status: 200,
+      body: { data: { status: 'SUCCESS', customParameters: {} } },
+    })
+    await page.goto('/3dsecure-status/vlm3ds-card')
+    await expect(page).toHaveURL(/\/my-cards\?success=1$/, { timeout: 10_000 })
+    const query = await page.evaluate(
+      () =>
+        (
+          document.getElementById('app') as unknown as {
+            __vue_app__: {
+              config: { globalProperties: { $route: { query: Record<string, string> } } }
+            }
+          }
+        ).__vue_app__.config.globalProperties.$route.query,
+    )
+    expect(query).toEqual({ success: '1' })
+  })
+
   test('a declined card with no message goes to the card list with success 0', async ({
     page,
     fake,
