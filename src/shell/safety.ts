@@ -19,7 +19,6 @@ export function merchantExitUrl(url: unknown, appOrigin: string): string | null 
   return new URL(safe).origin === new URL(appOrigin).origin ? null : safe
 }
 
-// eslint-disable-next-line no-control-regex -- control characters are what this looks for
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g
 
 /**
