@@ -6,6 +6,10 @@ export const page = {
   assign(url: string): void {
     window.location.assign(url)
   },
+  /** A full page load that takes the place of the current history entry. */
+  replace(url: string): void {
+    window.location.replace(url)
+  },
   href(): string {
     return window.location.href
   },
