@@ -106,6 +106,20 @@ test.describe('the account home', () => {
     await expect(sheet).toBeHidden()
   })
 
+  test('orders that cannot be loaded are said so, and load on a retry', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await signIn()
+    await fake.override({ method: 'GET', path: '/v1/app/orders', status: 500 })
+    await page.goto('/my-account')
+    await expect(page.getByText('We could not load your orders.')).toBeVisible()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('heading', { name: 'Upcoming Payments' })).toBeVisible()
+    await expect(page.getByText('We could not load your orders.')).toHaveCount(0)
+  })
+
   test('shows the payment toast once after a step-up', async ({ page, signIn }) => {
     await signIn()
     await page.goto('/my-account?successAfterImageVerify=1')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { MULTI_PRODUCT_ACCOUNTS } from '../../fake/api/checkout.seed'
-import { getter, openScreen, screenReady } from '../support/app'
+import { getter, openScreen, pauseClock, screenReady } from '../support/app'
 import { expect, test } from '../support/fixtures'
 
 /** The stand-in merchant lives on the other loopback name of the same server. */
@@ -48,6 +48,25 @@ test.describe('checkout of a merchant order', () => {
     await page.getByRole('button', { name: 'Mastercard****5454' }).click()
     await page.getByRole('option', { name: 'Add New Card' }).click()
     await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&addNewCard=1$`))
+  })
+
+  test('a failed cancel says so and keeps the checkout, whose cancel works again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed()
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await fake.override({ path: `/v1/app/cancel-order/${pendingOrderId}`, status: 500 })
+    await page.getByRole('button', { name: 'CANCEL' }).click()
+    await expect(
+      page.getByText('We are unable to cancel this order. Please try again.'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`))
+    await expect(page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' })).toBeVisible()
+    await page.getByRole('button', { name: 'CANCEL' }).click()
+    await expect(page).not.toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`))
   })
 
   test('a failed wallet apply turns the switch back off and the amounts stay', async ({
@@ -260,6 +279,24 @@ test.describe('payment-option choice', () => {
     ).toHaveLength(1)
   })
 
+  test('a choice that cannot be saved says so and can be saved again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { optionsOrderId } = await fake.seed({ shopper: multiProduct })
+    await signIn()
+    await openScreen(page, `/checkout/${optionsOrderId}`, 'checkout')
+    await fake.override({ path: '/v1/app/consumer/save-checkout-option/*', status: 500 })
+    await page.getByRole('radio').nth(1).check()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(
+      page.getByText('We are unable to save your payment option. Please try again.'),
+    ).toBeVisible()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(page).toHaveURL(new RegExp(`/harrowby-checkout/${optionsOrderId}$`))
+  })
+
   test('saving the service plan reloads the checkout, which then goes on to pay', async ({
     page,
     fake,
@@ -320,6 +357,8 @@ test.describe('paying at the checkout', () => {
     await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
     await page.getByRole('button', { name: 'Visa****4242' }).click()
     await page.getByRole('option', { name: 'Mastercard****5454' }).click()
+    // From here the page's time moves only when the test moves it.
+    await pauseClock(page)
     await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
     await screenReady(page, 'payment-successful')
     await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
@@ -343,6 +382,9 @@ test.describe('paying at the checkout', () => {
     await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
     await page.clock.runFor(600)
     await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/return'))
+    // The merchant took the receipt's place in the history: Back does not open it again.
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/(fake-merchant|payment-successful)\//)
   })
 
   test('after a decline of the second card, retry card pays with that card again', async ({
