@@ -86,4 +86,36 @@ describe('the fake server', () => {
     expect(res.status).toBe(404)
     expect(JSON.parse(res.text)).toHaveProperty('message')
   })
+
+  it.each([
+    ['announced', true],
+    ['sent in chunks', false],
+  ])('a 5 MB body %s always gets its 413 answer', async (_case, announced) => {
+    const body = Buffer.alloc(5 * 1024 * 1024, 'a')
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${server.url}/api/v2/app/auth/login`,
+        {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            ...(announced ? { 'content-length': String(body.length) } : {}),
+          },
+        },
+        (res) => {
+          res.resume()
+          res.on('end', () => resolve(res.statusCode ?? 0))
+        },
+      )
+      req.on('error', reject)
+      // A slow client: the first piece, a pause in which the server may answer, then the rest.
+      req.write(body.subarray(0, 64 * 1024))
+      setTimeout(() => {
+        for (let at = 64 * 1024; at < body.length; at += 64 * 1024)
+          req.write(body.subarray(at, at + 64 * 1024))
+        req.end()
+      }, 200)
+    })
+    expect(status).toBe(413)
+  })
 })

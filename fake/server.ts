@@ -13,18 +13,33 @@ import { recordRequest } from './state'
 import { serveDist } from './static'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
 
-/** Refuses a body announced as larger than the fake world accepts, before reading it. */
+/**
+ * Answers 413 once the rest of the body has been read and dropped: a client still sending would
+ * otherwise see its connection closed (EPIPE) and never read the answer.
+ */
+function refuseTooLarge(req: Request, res: Response): void {
+  const answer = () => {
+    if (res.headersSent) return
+    res.setHeader('Connection', 'close')
+    res.status(413).json(tooLarge().body)
+  }
+  if (req.readableEnded) return answer()
+  req.on('end', answer)
+  req.on('error', answer)
+  req.resume()
+}
+
+/** Refuses a body announced as larger than the fake world accepts, without keeping it. */
 function limitBodies(req: Request, res: Response, next: NextFunction): void {
   if (Number(req.headers['content-length'] ?? 0) <= MAX_BODY_BYTES) return next()
-  res.setHeader('Connection', 'close')
-  res.status(413).json(tooLarge().body)
+  refuseTooLarge(req, res)
 }
 
 /** Failures of the body parsers (bad JSON, too large) and anything else: JSON, no stack trace. */
-function jsonErrors(error: unknown, _req: Request, res: Response, next: NextFunction): void {
+function jsonErrors(error: unknown, req: Request, res: Response, next: NextFunction): void {
   if (res.headersSent) return next(error)
   const status = Number((error as { status?: number })?.status)
-  if (status === 413) res.status(413).json(tooLarge().body)
+  if (status === 413) refuseTooLarge(req, res)
   else if ((error as { type?: string })?.type === 'entity.parse.failed')
     res.status(400).json({ message: 'The request body is not valid JSON.' })
   else if (status >= 400 && status < 500) res.status(status).json({ message: 'Bad request.' })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { decryptRecord, encryptRecord } from '../../src/shell/deals/crypto'
 import { expect, test, type FakeWorld } from '../support/fixtures'
 
 async function dealEvents(fake: FakeWorld, type: string) {
@@ -60,5 +61,23 @@ test.describe('the deal tile', () => {
     await popup
     await page.waitForTimeout(0)
     expect((await fake.dealsLog()).captures).toEqual([])
+  })
+
+  test('a deal without a picture still shows where it can be used', async ({ page, signIn }) => {
+    await signIn()
+    // The deals service answers the same deal without its picture.
+    await page.route('**/deals/v1/deals/account', async (route) => {
+      const token = (route.request().headers()['authorization'] ?? '').replace(/^Bearer /, '')
+      const answer = await route.fetch()
+      type Answer = { campaigns: { deals: { image: { url: string } }[] }[] }
+      const record = decryptRecord<Answer>(await answer.text(), token)
+      for (const campaign of record.campaigns) for (const d of campaign.deals) d.image.url = ''
+      await route.fulfill({ response: answer, body: encryptRecord(record, token) })
+    })
+    await openHome(page)
+    const tile = page.locator('article.vlm-deal-tile')
+    await expect(tile.getByRole('heading', { name: '30% off knitwear' })).toBeAttached()
+    await expect(tile.locator('img[src*="?w=600"]')).toHaveCount(0)
+    await expect(tile.getByText('Online & In-store')).toBeVisible()
   })
 })

@@ -90,6 +90,36 @@ test.describe('the account home', () => {
     expect(me.some((r) => (r.body as { account_id?: string })?.account_id === '3002')).toBe(true)
   })
 
+  test('"Manage Account" opens its sheet with Cancel and Visit Harrowby, and no Close', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await fake.seed({ multiProduct: true })
+    await signIn()
+    await page.goto('/my-account?showAccount=3002')
+    await page.getByRole('button', { name: 'Manage Account' }).click()
+    const sheet = page.getByRole('dialog', { name: /Visit Harrowby to manage your account/ })
+    await expect(sheet.getByRole('link', { name: 'Visit Harrowby' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: 'Cancel' }).click()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('orders that cannot be loaded are said so, and load on a retry', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await signIn()
+    await fake.override({ method: 'GET', path: '/v1/app/orders', status: 500 })
+    await page.goto('/my-account')
+    await expect(page.getByText('We could not load your orders.')).toBeVisible()
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('heading', { name: 'Upcoming Payments' })).toBeVisible()
+    await expect(page.getByText('We could not load your orders.')).toHaveCount(0)
+  })
+
   test('shows the payment toast once after a step-up', async ({ page, signIn }) => {
     await signIn()
     await page.goto('/my-account?successAfterImageVerify=1')

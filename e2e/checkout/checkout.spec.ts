@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { MULTI_PRODUCT_ACCOUNTS } from '../../fake/api/checkout.seed'
-import { getter, openScreen, screenReady } from '../support/app'
+import { getter, openScreen, pauseClock, screenReady } from '../support/app'
 import { expect, test } from '../support/fixtures'
 
 /** The stand-in merchant lives on the other loopback name of the same server. */
@@ -48,6 +48,41 @@ test.describe('checkout of a merchant order', () => {
     await page.getByRole('button', { name: 'Mastercard****5454' }).click()
     await page.getByRole('option', { name: 'Add New Card' }).click()
     await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&addNewCard=1$`))
+  })
+
+  test('a failed cancel says so and keeps the checkout, whose cancel works again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed()
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await fake.override({ path: `/v1/app/cancel-order/${pendingOrderId}`, status: 500 })
+    await page.getByRole('button', { name: 'CANCEL' }).click()
+    await expect(
+      page.getByText('We are unable to cancel this order. Please try again.'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`))
+    await expect(page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' })).toBeVisible()
+    await page.getByRole('button', { name: 'CANCEL' }).click()
+    await expect(page).not.toHaveURL(new RegExp(`/checkout/${pendingOrderId}$`))
+  })
+
+  test('a failed wallet apply turns the switch back off and the amounts stay', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed()
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await fake.override({ method: 'PUT', path: '/v1/app/apply-wallet/*', status: 500 })
+    const walletSwitch = page.getByRole('switch', { name: 'Use Wallet' })
+    await walletSwitch.click()
+    await expect(page.getByText('We are unable to apply your wallet.')).toBeVisible()
+    await expect(walletSwitch).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' })).toBeVisible()
   })
 
   test('cancel leaves for the kept merchant address when the cancel answer names none', async ({
@@ -150,6 +185,13 @@ test.describe('checkout of a merchant order', () => {
       'href',
       '/my-orders/current',
     )
+    // A failed cancel stays, says so, and can be tried again.
+    await fake.override({ path: `/v1/app/cancel-order/${optionsOrderId}`, status: 500 })
+    await page.getByRole('button', { name: 'BACK TO STORE CHECKOUT' }).click()
+    await expect(
+      page.getByText('We are unable to cancel this order. Please try again.'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/order-limit-reached/${optionsOrderId}$`))
     await page.getByRole('button', { name: 'BACK TO STORE CHECKOUT' }).click()
     await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/cancelled'))
   })
@@ -237,6 +279,24 @@ test.describe('payment-option choice', () => {
     ).toHaveLength(1)
   })
 
+  test('a choice that cannot be saved says so and can be saved again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { optionsOrderId } = await fake.seed({ shopper: multiProduct })
+    await signIn()
+    await openScreen(page, `/checkout/${optionsOrderId}`, 'checkout')
+    await fake.override({ path: '/v1/app/consumer/save-checkout-option/*', status: 500 })
+    await page.getByRole('radio').nth(1).check()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(
+      page.getByText('We are unable to save your payment option. Please try again.'),
+    ).toBeVisible()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(page).toHaveURL(new RegExp(`/harrowby-checkout/${optionsOrderId}$`))
+  })
+
   test('saving the service plan reloads the checkout, which then goes on to pay', async ({
     page,
     fake,
@@ -297,6 +357,8 @@ test.describe('paying at the checkout', () => {
     await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
     await page.getByRole('button', { name: 'Visa****4242' }).click()
     await page.getByRole('option', { name: 'Mastercard****5454' }).click()
+    // From here the page's time moves only when the test moves it.
+    await pauseClock(page)
     await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
     await screenReady(page, 'payment-successful')
     await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
@@ -320,6 +382,32 @@ test.describe('paying at the checkout', () => {
     await expect(page).toHaveURL(new RegExp(`/payment-successful/${pendingOrderId}$`))
     await page.clock.runFor(600)
     await expect(page).toHaveURL(merchantSite(fake.url, '/fake-merchant/return'))
+    // The merchant took the receipt's place in the history: Back does not open it again.
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/(fake-merchant|payment-successful)\//)
+  })
+
+  test('after a decline of the second card, retry card pays with that card again', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    const { pendingOrderId } = await fake.seed({ settings: { paymentScenario: 'pending' } })
+    await signIn()
+    await openScreen(page, `/checkout/${pendingOrderId}`, 'checkout')
+    await page.getByRole('button', { name: 'Visa****4242' }).click()
+    await page.getByRole('option', { name: 'Mastercard****5454' }).click()
+    await page.getByRole('button', { name: 'CONFIRM AND PAY R499.99' }).click()
+    await screenReady(page, 'order-failure')
+    await expect(page.getByRole('heading', { name: 'Could not process payment' })).toBeVisible()
+    await fake.control('settings', { paymentScenario: 'normal' })
+    await page.getByRole('button', { name: 'retry card' }).click()
+    await expect(page).not.toHaveURL(/\/order-failure\//)
+    const paid = await fake.requests({
+      method: 'POST',
+      path: `/v2/app/pay-next-instalment/${pendingOrderId}`,
+    })
+    expect(paid.map((r) => (r.body as { id: number }).id)).toEqual([502, 502])
   })
 
   test('income details are saved before the payment', async ({ page, fake, signIn }) => {

@@ -45,6 +45,7 @@ test.describe('payment successful', () => {
     await expect(sheet).toBeVisible()
     await expect(sheet.getByText('successful', { exact: true })).toBeVisible()
     await expect(sheet.getByRole('img', { name: /^Barcode VLM/ })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
     await sheet.getByRole('button', { name: 'Done' }).click()
     await expect(page).toHaveURL(/\/my-account$/)
   })

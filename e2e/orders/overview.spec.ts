@@ -36,6 +36,40 @@ test.describe('the order overview', () => {
       expect.objectContaining({ id: 501, settle_full_amount: true }),
     ])
     await expect(page.getByText('All payments complete')).toBeVisible()
+    await expect(page.locator('.vlm-order-overview-pill')).toHaveText('completed')
+  })
+
+  test('Pay Now opened again after Cancel starts on the card and pays by card', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await fake.seed({ shopper: { walletCents: 100_000 } })
+    await signIn()
+    await openFromHistory(page, 'Threadline Apparel')
+    const sheet = page.getByRole('dialog', { name: 'Pay Now' })
+    const walletSwitch = sheet.getByRole('switch', { name: 'Use Wallet' })
+    await page.getByRole('button', { name: 'Pay R411.52' }).click()
+    await walletSwitch.click()
+    await expect(
+      sheet.getByRole('button', { name: 'Authorise Wallet Payment R411.52' }),
+    ).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: 'Cancel' }).click()
+    await expect(sheet).toBeHidden()
+    await page.getByRole('button', { name: 'Pay R411.52' }).click()
+    await expect(walletSwitch).toHaveAttribute('aria-checked', 'false')
+    await sheet.getByRole('button', { name: 'Authorise Card Payment R411.52' }).click()
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Your payment has been received' }),
+    ).toBeVisible()
+    expect(
+      await fake.requests({ method: 'POST', path: '/v2/app/pay-next-instalment-with-wallet/:id' }),
+    ).toHaveLength(0)
+    const paid = await fake.requests({ method: 'POST', path: '/v2/app/pay-next-instalment/:id' })
+    expect(paid.map((r) => r.body)).toEqual([
+      expect.objectContaining({ settle_full_amount: false }),
+    ])
   })
 
   test('shows the receipt with its barcode and gift-card code', async ({ page, signIn }) => {
@@ -54,6 +88,7 @@ test.describe('the order overview', () => {
     await expect(sheet.getByText('Scan this wiCode to complete your purchase!')).toBeVisible()
     await expect(sheet.getByText('1234 5678 9012')).toBeVisible()
     await expect(sheet.getByRole('img', { name: 'QR code 123456789012' })).toBeVisible()
+    await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0)
     await sheet.getByRole('button', { name: 'Done' }).click()
     await expect(sheet).toBeHidden()
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dispatch, screenReady } from '../support/app'
+import { dispatch, pauseClock, screenReady } from '../support/app'
 import { expect, test, type FakeWorld } from '../support/fixtures'
 import {
   ACTIVE_ORDER,
@@ -11,20 +11,6 @@ import {
   openedBrowser,
   typeDigits,
 } from './support'
-
-/** Stops the page's clock once the screen is up; tests then move it with `runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + 100)
-      return
-    } catch (error) {
-      // The page's clock passed that moment meanwhile (a busy machine): read it again.
-      if (attempt >= 3) throw error
-    }
-  }
-}
 
 const OPTIONS =
   'location=no,clearcache=yes,clearsessioncache=yes,hardwareback=no,toolbar=false,hidespinner=yes'
@@ -194,6 +180,57 @@ test.describe('status screen', () => {
     expect(await polls()).toHaveLength(1)
   })
 
+  for (const { path, status, leave } of [
+    {
+      path: '/3dsecure-status/vlm3ds-card',
+      status: '/v2/app/3dsecure/get-status/:id',
+      leave: 'by the final answer',
+    },
+    {
+      path: '/3dsecure-transaction-status/vlm3ds-card',
+      status: '/v2/app/3dsecure-v2/get-transaction-status/:id',
+      leave: 'by the home button',
+    },
+  ]) {
+    test(`${path.split('/')[1]}: a status unread for 30 s says so; it is left ${leave}`, async ({
+      page,
+      fake,
+      signIn,
+    }) => {
+      await signIn()
+      await fake.override({ path: status, status: 503, times: 'always' })
+      await page.clock.install()
+      await page.goto(path)
+      await screenReady(page)
+      await pauseClock(page)
+      const unreachable = page.getByText('We cannot reach Velmora to check this transaction.', {
+        exact: false,
+      })
+      await page.clock.runFor(26_000)
+      await expect(unreachable).toHaveCount(0)
+      await page.clock.runFor(6_000)
+      await expect(unreachable).toBeVisible()
+      if (leave === 'by the home button') {
+        await page.getByRole('button', { name: 'Go to My Account' }).click()
+        await expect(page).toHaveURL(/\/my-account$/)
+      } else {
+        // Polling goes on; a final answer that still arrives routes as before.
+        await page.request.delete(`${fake.url}/__fake/override`)
+        await fake.override({
+          path: status,
+          status: 200,
+          body: { data: { status: 'SUCCESS', customParameters: {} } },
+        })
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(2_000)
+            return new URL(page.url()).pathname + new URL(page.url()).search
+          })
+          .toBe('/my-cards?success=1')
+      }
+    })
+  }
+
   test('a card registered for a checkout returns there with newCardAdded', async ({
     page,
     fake,
@@ -207,6 +244,32 @@ test.describe('status screen', () => {
     })
     await page.goto('/3dsecure-status/vlm3ds-card')
     await expect(page).toHaveURL(/\/checkout\/ord-42\?newCardAdded=1$/, { timeout: 10_000 })
+  })
+
+  test('a card registered from the card list lands on the card list with success 1', async ({
+    page,
+    fake,
+    signIn,
+  }) => {
+    await signIn()
+    await fake.override({
+      path: '/v2/app/3dsecure/get-status/:id',
+      status: 200,
+      body: { data: { status: 'SUCCESS', customParameters: {} } },
+    })
+    await page.goto('/3dsecure-status/vlm3ds-card')
+    await expect(page).toHaveURL(/\/my-cards\?success=1$/, { timeout: 10_000 })
+    const query = await page.evaluate(
+      () =>
+        (
+          document.getElementById('app') as unknown as {
+            __vue_app__: {
+              config: { globalProperties: { $route: { query: Record<string, string> } } }
+            }
+          }
+        ).__vue_app__.config.globalProperties.$route.query,
+    )
+    expect(query).toEqual({ success: '1' })
   })
 
   test('a declined card with no message goes to the card list with success 0', async ({

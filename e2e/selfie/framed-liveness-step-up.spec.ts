@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { screenReady } from '../support/app'
 import { expect, test } from '../support/fixtures'
 import { interruptPayment } from './selfie-support'
 
@@ -106,6 +107,32 @@ test.describe('the framed liveness step-up', () => {
     await page.getByRole('button', { name: 'Cancel' }).click()
     await page.waitForURL((url) => url.pathname === '/my-account' && url.search === '')
   })
+
+  for (const [name, character] of [
+    ['tab', '\t'],
+    ['line feed', '\n'],
+    ['carriage return', '\r'],
+  ] as const) {
+    test(`a returnRoute with a ${name} in its path stays in the app`, async ({
+      page,
+      fake,
+      signIn,
+    }) => {
+      await signIn()
+      const outside: string[] = []
+      await page.context().route('http://evil.example/**', (route) => {
+        outside.push(route.request().url())
+        return route.fulfill({ body: 'outside' })
+      })
+      const returnRoute = JSON.stringify({ path: `/${character}/evil.example/x` })
+      await page.goto(
+        `/confirm-selfie-v3/tok?message=Check&returnRoute=${encodeURIComponent(returnRoute)}`,
+      )
+      await screenReady(page, 'my-account')
+      expect(new URL(page.url()).origin).toBe(new URL(fake.url).origin)
+      expect(outside).toEqual([])
+    })
+  }
 
   test('a confirmed check whose user reload fails still resumes the interrupted screen', async ({
     page,

@@ -54,6 +54,16 @@ test.describe('mobile-number confirmation', () => {
     await expect(page).toHaveURL(/\/confirming-spend-limits$/)
   })
 
+  test('a failed resend of the code says so and keeps the page', async ({ page, fake }) => {
+    await fake.override({ path: '/v2/app/register/resend-otp/:id', status: 500 })
+    await page.getByRole('button', { name: 'resend code' }).click()
+    await expect(
+      page.getByText('We could not send a new one-time PIN. Please try again.'),
+    ).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/register/confirm-mobile-number/${signup.id}$`))
+    await expect(page.getByLabel('Digit 1')).toBeVisible()
+  })
+
   test('too many attempts (429) goes back to complete-profile', async ({ page }) => {
     for (const code of ['1111', '2222']) {
       await page.getByLabel('Digit 1').fill(code)

@@ -66,11 +66,20 @@ test.describe('password reset link', () => {
   test('an expired link goes to forgot-password with an error', async ({ page, fake }) => {
     const { email } = await fake.seed()
     const link = await resetLink(page, fake, email)
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
     await fake.control('expire-links', { kind: 'reset-link' })
     await page.goto(link)
     await expect(page.getByText('Something went wrong - please try again.')).toBeVisible()
     await expect(page).toHaveURL(/\/forgot-password$/)
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toHaveCount(0)
+    // The log names the call and its status, not the shopper's e-mail or the link's token.
+    const secrets = new URL(link, fake.url).pathname
+      .split('/')
+      .filter((part) => part.length > 6 && !/^[a-z-]+$/.test(part))
+    expect(logged.some((line) => line.includes('-> 422'))).toBe(true)
+    for (const secret of [...secrets, email, encodeURIComponent(email)])
+      expect(logged.filter((line) => line.includes(secret))).toEqual([])
   })
 
   test('a refused new password keeps the screen and the typed text', async ({ page, fake }) => {

@@ -68,9 +68,12 @@ test.describe('registration-step routing', () => {
     await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible()
   })
 
-  test('an id the server does not know leads to log in', async ({ page }) => {
+  test('an id the server does not know leads to log in, saying so', async ({ page }) => {
     await page.goto('/register/confirm-email/999999')
     await expect(page).toHaveURL(/\/login$/)
+    await expect(
+      page.getByText('We could not load your sign-up. Please log in to continue.'),
+    ).toBeVisible()
   })
 
   test('a page that needs a sign-up opens create-login without an id', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures'
-import { fillProfile, mailedLink, MOBILE_CODE } from './signup'
+import { createSignup, fillProfile, holdSignupToken, mailedLink, MOBILE_CODE } from './signup'
 
 const EMAIL = 'lerato@velmora.test'
 const PASSWORD = 'Lerato2024'
@@ -110,5 +110,36 @@ test.describe('sign-up wizard', () => {
     await expect(page).toHaveURL(new RegExp(`/my-cards\\?vlmcidh=${pendingOrderId}&`), {
       timeout: 15_000,
     })
+  })
+
+  test('CONFIRM on an untouched profile form shows every error line as written', async ({
+    page,
+    fake,
+  }) => {
+    const signup = await createSignup(fake, 'force login')
+    await holdSignupToken(page, signup.registerToken)
+    await page.goto(`/register/complete-profile/${signup.id}`)
+    await expect(page.getByRole('heading', { name: 'Complete profile' })).toBeVisible()
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click()
+    for (const text of [
+      'first names is a required field',
+      'last names is a required field',
+      'The mobile number field is required and must contain 10 numeric characters',
+      'Please enter a 4 digit Velmora PIN',
+      'Please match the Velmora PIN',
+      'Please enter a valid South African ID number',
+      'Please specify your net income range',
+      'Please select the day of the month on which you get paid',
+      'address line-1 is a required field',
+      'address line-2 is a required field',
+      'city is a required field',
+      'Please enter a valid postal code',
+      'province is a required field',
+    ])
+      await expect(page.getByText(text, { exact: true })).toBeVisible()
+    await expect(page.getByText(/cannot be null/)).toHaveCount(0)
+    expect(
+      await fake.requests({ method: 'POST', path: '/v2/app/register/complete-profile*' }),
+    ).toEqual([])
   })
 })

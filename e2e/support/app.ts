@@ -69,3 +69,17 @@ export async function openScreen(page: Page, path: string, routeName?: string): 
   await page.goto(path)
   await screenReady(page, routeName)
 }
+
+/** Stops the page's clock once the screen is up; tests then move it with `runFor`. */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 100)
+      return
+    } catch (error) {
+      // The page's clock passed that moment meanwhile (a busy machine): read it again.
+      if (attempt >= 3) throw error
+    }
+  }
+}

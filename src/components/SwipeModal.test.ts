@@ -5,7 +5,7 @@ import SwipeModal from './SwipeModal.vue'
 function sheet(open = true) {
   return mount(SwipeModal, {
     props: { open, contentHeight: '400px' },
-    slots: { default: '<a href="#one">One</a>' },
+    slots: { default: '<a href="#one">One</a><a href="#two">Two</a>' },
     attachTo: document.body,
   })
 }
@@ -32,13 +32,12 @@ describe('SwipeModal', () => {
       expect(wrapper.get('[role="dialog"]').attributes('style')).not.toContain('translateY')
   })
 
-  it('Escape dismisses, "Close" emits close', async () => {
+  it('Escape dismisses, and the sheet draws no button of its own', async () => {
     const wrapper = sheet()
     await flushPromises()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(wrapper.emitted('update:open')).toEqual([[false]])
-    await wrapper.get('button').trigger('click')
-    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(wrapper.findAll('button')).toHaveLength(0)
   })
 
   it('takes focus and stops the page scrolling while open, and gives both back on closing', async () => {
@@ -53,7 +52,7 @@ describe('SwipeModal', () => {
     expect(document.documentElement.style.overflowY).toBe('hidden')
 
     // Tab from the last control wraps to the first.
-    wrapper.get('button').element.focus()
+    ;(wrapper.get('a[href="#two"]').element as HTMLElement).focus()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', cancelable: true }))
     expect(document.activeElement?.textContent).toBe('One')
 

@@ -29,6 +29,13 @@ describe('addresses from outside', () => {
     ['/\\evil.example', null],
     ['https://evil.example', null],
     ['my-cards', null],
+    ['/\t/evil.example/x', null],
+    ['/\n/evil.example/x', null],
+    ['/\r/evil.example/x', null],
+    ['/\t\\evil.example/x', null],
+    ['\t//evil.example/x', null],
+    ['/my-\u0000cards', null],
+    ['/my-cards\u007f', null],
   ])('safeInAppPath(%j) is %j', (value, expected) => {
     expect(safeInAppPath(value)).toBe(expected)
   })
@@ -50,6 +57,10 @@ describe('parseReturnRoute', () => {
     'null',
     '"text"',
     JSON.stringify({ path: '//evil.example' }),
+    JSON.stringify({ path: '/\t/evil.example/x' }),
+    JSON.stringify({ path: '/\n/evil.example/x' }),
+    JSON.stringify({ path: '/\r/evil.example/x' }),
+    JSON.stringify({ path: '/\r\n\\evil.example/x' }),
     JSON.stringify({}),
   ])('counts %j as absent', (text) => {
     expect(parseReturnRoute(text)).toBeNull()

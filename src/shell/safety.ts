@@ -19,10 +19,18 @@ export function merchantExitUrl(url: unknown, appOrigin: string): string | null 
   return new URL(safe).origin === new URL(appOrigin).origin ? null : safe
 }
 
-/** An in-app path: starts with exactly one "/" and has no scheme or backslash tricks. */
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g
+
+/**
+ * An in-app path: starts with exactly one "/" and has no scheme or backslash tricks. Control
+ * characters are refused, since a browser drops tabs and line ends from an address and may then
+ * read "/<TAB>/evil.example" as "//evil.example".
+ */
 export function safeInAppPath(value: unknown): string | null {
   if (typeof value !== 'string') return null
-  if (!value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return null
+  const read = value.replace(CONTROL_CHARACTERS, '')
+  if (read !== value) return null
+  if (!read.startsWith('/') || read.startsWith('//') || read.includes('\\')) return null
   return value
 }
 

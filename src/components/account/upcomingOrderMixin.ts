@@ -8,7 +8,7 @@ import { OWN_PRODUCT } from '../orders/ownProduct'
 import { nextDueOrder } from './accountRules'
 
 export const upcomingOrderMixin = defineComponent({
-  data: () => ({ orderCardVisible: false }),
+  data: () => ({ orderCardVisible: false, ordersFailed: false }),
   computed: {
     /** The held order due soonest, carrying the signed-in shopper for its card. */
     nextDue(): Order | null {
@@ -18,13 +18,25 @@ export const upcomingOrderMixin = defineComponent({
     },
   },
   created() {
-    this.$store
-      .dispatch(entityAction('orders', 'GET_FILTERED'), {
-        ...OWN_PRODUCT,
-      })
-      .then(
-        () => (this.orderCardVisible = true),
-        (error: unknown) => console.error('Upcoming orders not loaded', describeFailure(error)),
-      )
+    void this.loadUpcomingOrders()
+  },
+  methods: {
+    /** A failed fetch is said on the panel, with a way to ask again. */
+    loadUpcomingOrders(): Promise<void> {
+      this.ordersFailed = false
+      return this.$store
+        .dispatch(entityAction('orders', 'GET_FILTERED'), {
+          ...OWN_PRODUCT,
+        })
+        .then(
+          () => {
+            this.orderCardVisible = true
+          },
+          (error: unknown) => {
+            console.error('Upcoming orders not loaded', describeFailure(error))
+            this.ordersFailed = true
+          },
+        )
+    },
   },
 })

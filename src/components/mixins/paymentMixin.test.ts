@@ -133,6 +133,51 @@ describe('paymentMixin', () => {
     }
   })
 
+  type Vm = Awaited<ReturnType<typeof host>>['vm']
+  it.each<[string, PaymentOrder, (vm: Vm) => Promise<void>]>([
+    ['sendOTP of an order without an id', { id: null }, (vm) => vm.sendOTP(501)],
+    [
+      'notifyMerchantOfSuccess of an order without an id',
+      { id: null },
+      (vm) => vm.notifyMerchantOfSuccess(),
+    ],
+  ])('%s shows the calling screen again', async (_name, order, call) => {
+    const { vm, store } = await host(order)
+    await store.dispatch('APP_COMPONENT_READY', false)
+    await call(vm)
+    expect(store.state.app.appComponentReady).toBe(true)
+  })
+
+  it.each<[string, (vm: Vm) => Promise<void>]>([
+    ['sendOTP', (vm) => vm.sendOTP(501)],
+    ['payInstalment', (vm) => vm.payInstalment({ id: ACTIVE })],
+    [
+      'payInstalmentWithWallet',
+      (vm) => vm.payInstalmentWithWallet({ id: ACTIVE, settle_full_amount: false }),
+    ],
+    ['payWithDefaultCard', (vm) => vm.payWithDefaultCard()],
+    ['notifyMerchantOfSuccess', (vm) => vm.notifyMerchantOfSuccess()],
+  ])('%s while another payment is out shows the calling screen again', async (_name, call) => {
+    addOverride({
+      method: 'POST',
+      path: '/v2/app/pay-next-instalment-with-wallet/:id',
+      delayMs: 200,
+    })
+    const { vm, store } = await host()
+    const first = vm.payInstalmentWithWallet({ id: ACTIVE, settle_full_amount: false })
+    await store.dispatch('APP_COMPONENT_READY', false)
+    await call(vm)
+    expect(store.state.app.appComponentReady).toBe(true)
+    await first
+  })
+
+  it('the card a payment of the order went out with is kept for a retry', async () => {
+    const { vm } = await host({ id: hashId(2), merchant: { name: 'Kettle & Co Homeware' } })
+    expect(vm.lastPaymentCardId()).toBeNull()
+    await vm.sendOTP(502)
+    expect(vm.lastPaymentCardId()).toBe(502)
+  })
+
   it('goToCheckout opens the checkout of the order', async () => {
     const { vm, router } = await host()
     await vm.goToCheckout()

@@ -12,15 +12,18 @@
  *   a success toast), `order-failure` (pending / merchant not notified) or `payment-successful`;
  *   a failure toasts "There has been an error with this payment. ..." and opens `order-overview`;
  *   412/419/420 are left to the step-up screens.
- * - `payInstalmentWithWallet({ id, settle_full_amount })`: pays from the wallet; the answer
- *   replaces the held orders. No navigation.
+ * - `payInstalmentWithWallet({ id, settle_full_amount })`: pays from the wallet; the answered
+ *   order joins the held ones and the user is reloaded. No navigation.
  * - `sendOTP(cardId, settleFullAmount?)`: starts a card payment of `order`: pays at once when the
  *   PIN is active, else has a one-time code sent and opens `confirm-card`.
  * - `payWithDefaultCard(settleFullAmount?)`: `sendOTP` with the shopper's default card; with none
  *   the shopper is told and sent to `my-cards`.
+ * - `payWithLastCard()`: `sendOTP` with the card last sent for `order` in this page load, else
+ *   `payWithDefaultCard()`.
  * - `notifyMerchantOfSuccess()`: asks the API to tell the merchant, then opens `payment-successful`.
  * - `goToCheckout()`: opens `checkout` for `order` (returns the navigation).
- * Every call resolves once its outcome has been handled and never rejects.
+ * Every call resolves once its outcome has been handled and never rejects; one that does nothing
+ * (another payment in flight, an order without an id) shows the calling screen again.
  */
 import { defineComponent, ref } from 'vue'
 import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
@@ -69,6 +72,9 @@ function claim(): boolean {
 function release(): void {
   inFlight.value = false
 }
+
+// The card each order's payment last went out with, for a retry of the same card.
+const lastCards = new Map<string, EntityId>()
 
 /** True when the HTTP client has opened a step-up (or update-required) for this failure. */
 function handledByClient(error: unknown): boolean {
@@ -126,7 +132,10 @@ export const paymentMixin = defineComponent({
       id: EntityId
       cardDetails?: CardPaymentDetails | null
     }): Promise<void> {
-      if (!claim()) return
+      if (!claim()) {
+        await this.pageReady(true)
+        return
+      }
       try {
         let data: unknown
         try {
@@ -192,7 +201,10 @@ export const paymentMixin = defineComponent({
       id: EntityId
       settle_full_amount: boolean
     }): Promise<void> {
-      if (!claim()) return
+      if (!claim()) {
+        await this.pageReady(true)
+        return
+      }
       try {
         await this.$store.dispatch(
           entityAction('orders', orderActionTypes.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET),
@@ -209,7 +221,11 @@ export const paymentMixin = defineComponent({
 
     async sendOTP(cardId: EntityId, settleFullAmount?: boolean): Promise<void> {
       const order = this.paymentOrder()
-      if (!order?.id) return
+      if (!order?.id) {
+        await this.pageReady(true)
+        return
+      }
+      lastCards.set(String(order.id), cardId)
       const settle = settleFullAmount === true
       if (this.user?.pin_status === 'Active') {
         await this.payInstalment({
@@ -218,7 +234,10 @@ export const paymentMixin = defineComponent({
         })
         return
       }
-      if (!claim()) return
+      if (!claim()) {
+        await this.pageReady(true)
+        return
+      }
       try {
         await this.pageReady(false)
         try {
@@ -256,7 +275,10 @@ export const paymentMixin = defineComponent({
     async payWithDefaultCard(settleFullAmount?: boolean): Promise<void> {
       const card = this.defaultPaymentCard()
       if (card?.id === null || card?.id === undefined) {
-        if (inFlight.value) return
+        if (inFlight.value) {
+          await this.pageReady(true)
+          return
+        }
         showToast('Sorry!', 'Please add a default card to make this payment.', 'error')
         await this.openScreen({ name: 'my-cards' })
         return
@@ -264,9 +286,24 @@ export const paymentMixin = defineComponent({
       await this.sendOTP(card.id, settleFullAmount)
     },
 
+    /** The card the last payment of the host's order went out with in this page load. */
+    lastPaymentCardId(): EntityId | null {
+      const id = this.paymentOrder()?.id
+      return id ? (lastCards.get(String(id)) ?? null) : null
+    },
+
+    async payWithLastCard(): Promise<void> {
+      const cardId = this.lastPaymentCardId()
+      if (cardId === null) await this.payWithDefaultCard()
+      else await this.sendOTP(cardId)
+    },
+
     async notifyMerchantOfSuccess(): Promise<void> {
       const order = this.paymentOrder()
-      if (!order?.id || !claim()) return
+      if (!order?.id || !claim()) {
+        await this.pageReady(true)
+        return
+      }
       const merchant = order.merchant?.name ?? ''
       try {
         await this.pageReady(false)

@@ -1,4 +1,5 @@
 /** What every wizard page after the first ones shares: the registering user and its step. */
+import { notify } from '@/shell/notify'
 import { defineComponent } from 'vue'
 import { describeFailure } from '@/shell/http/errors'
 import { registerActionTypes } from '@/shell/store/names'
@@ -49,6 +50,12 @@ export const registrationPageMixin = defineComponent({
         user = await this.$store.dispatch(registerActionTypes.REGISTER_GET_USER, routeId)
       } catch (error) {
         console.warn('.Registration user error:', describeFailure(error))
+        notify({
+          group: 'top',
+          title: 'Sorry!',
+          text: 'We could not load your sign-up. Please log in to continue.',
+          type: 'error',
+        })
         void this.follow({ name: 'login' })
         return 'left'
       }

@@ -76,7 +76,7 @@ describe('sendOTP', () => {
     )
   }, 20_000)
 
-  it('stays put and shows the page again when the resend fails', async () => {
+  it('stays put, shows the page again and says so when the resend fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(
       http.get(
@@ -87,6 +87,12 @@ describe('sendOTP', () => {
     const { router, ready } = await send()
     expect(ready).toEqual([false, true])
     expect(router.currentRoute.value.name).toBe('login')
-    expect(notify).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        title: 'Sorry!',
+        text: 'We could not send a new one-time PIN. Please try again.',
+        type: 'error',
+      }),
+    )
   })
 })

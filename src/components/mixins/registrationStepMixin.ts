@@ -64,6 +64,12 @@ export const registrationStepMixin = defineComponent({
           },
           (error: unknown) => {
             console.warn('One-time PIN resend failed', describeFailure(error))
+            notify({
+              group: 'top',
+              title: 'Sorry!',
+              text: 'We could not send a new one-time PIN. Please try again.',
+              type: 'error',
+            })
             return ready()
           },
         )

@@ -15,6 +15,8 @@ export interface ProvinceOption {
 }
 
 const POSTAL_CODE = /^\d{4}$/
+/** Digits of any length stand where the postal code goes, even when they are not a valid one. */
+const CODE_PLACE = /^\d+$/
 
 /** Null for a prediction of two parts or fewer, which fills nothing. */
 export function pickAddress(
@@ -26,9 +28,11 @@ export function pickAddress(
   if (n <= 2) return null
   const fromEnd = (k: number) => (n >= k ? parts[n - k]! : '')
   const hasPostalCode = POSTAL_CODE.test(fromEnd(2))
-  // Without a postal code every part after the street shifts one place towards the end.
-  const city = hasPostalCode ? fromEnd(4) : n >= 4 ? fromEnd(3) : ''
-  const provinceName = hasPostalCode ? fromEnd(3) : fromEnd(2)
+  const codePlace = CODE_PLACE.test(fromEnd(2))
+  // Without anything in the code's place every part after the street shifts one place towards
+  // the end.
+  const city = codePlace ? fromEnd(4) : n >= 4 ? fromEnd(3) : ''
+  const provinceName = codePlace ? fromEnd(3) : fromEnd(2)
   const province = provinces.find((p) => p.label === provinceName)
   return {
     address_line_1: parts[0]!,

@@ -62,10 +62,15 @@ export const profileSchema = yup.object({
     .test('rsaIdNumber', 'Please enter a valid South African ID number', (value) =>
       yup.string().rsaIdNumber().isValidSync(value),
     ),
+  // Nullable, so that an empty select reads as the table's text, not the library's null message.
   netincomerange: yup
     .mixed()
+    .nullable()
     .test('band', SIGNUP_INCOME_MESSAGES.netincomerange, (value) => isIncomeRange(value)),
-  paydate: yup.mixed().test('day', SIGNUP_INCOME_MESSAGES.paydate, (value) => isPayDay(value)),
+  paydate: yup
+    .mixed()
+    .nullable()
+    .test('day', SIGNUP_INCOME_MESSAGES.paydate, (value) => isPayDay(value)),
   'address-line-1': yup.string().required(),
   'address-line-2': yup.string().required(),
   city: yup.string().required(),
@@ -73,7 +78,7 @@ export const profileSchema = yup.object({
     .string()
     .required('Please enter a valid postal code')
     .length(4, 'Please enter a valid postal code'),
-  province: yup.mixed().required(),
+  province: yup.mixed().nullable().required(),
 })
 
 /** The library's message with its first hyphen made a blank ("first-names" -> "first names"). */

@@ -15,8 +15,14 @@ export function fetchProvinces(): Promise<Province[]> {
     .then((answer) => (Array.isArray(answer?.data) ? answer.data : []))
 }
 
-export function verifyCreditCheck(id: unknown): Promise<unknown> {
-  return httpHelpers.update('/v2/app/register/verify-credit-check', { id }, signUpHeader())
+/** Its answer is not read. */
+export function verifyCreditCheck(id: unknown): Promise<void> {
+  return httpHelpers.send(
+    'put',
+    apiPath('/v2/app/register/verify-credit-check', id),
+    { id },
+    signUpHeader(),
+  )
 }
 
 /** 200: passed, 400: failed, anything else: still running. */

@@ -77,14 +77,25 @@ describe('pickAddress', () => {
       },
     ],
     [
-      'a five-digit code is not a postal code',
-      '1 Main Road, Rondebosch, Cape Town, Western Cape, 77001, South Africa',
+      'a five-digit code keeps its place but is no postal code',
+      '1 Main Road, Rondebosch, Cape Town, Western Cape, 80011, South Africa',
       {
         address_line_1: '1 Main Road',
         address_line_2: 'Rondebosch',
-        city: 'Western Cape',
+        city: 'Cape Town',
         postal_code: '',
-        province: null,
+        province: '9',
+      },
+    ],
+    [
+      'a three-digit code likewise',
+      '1 Main Road, Rondebosch, Johannesburg, Gauteng, 200, South Africa',
+      {
+        address_line_1: '1 Main Road',
+        address_line_2: 'Rondebosch',
+        city: 'Johannesburg',
+        postal_code: '',
+        province: '3',
       },
     ],
   ])('%s', (_case, text, fields) => {
@@ -180,6 +191,29 @@ describe('completeProfileRequest', () => {
       postal_code: '8001',
       province_id: '9',
       location_is_enabled: false,
+    })
+  })
+
+  it('an untouched form fails every field with its own text', async () => {
+    const messages = await profileSchema.validate(emptyProfile(), { abortEarly: false }).then(
+      () => ({}),
+      (e: { inner: { path: string; message: string }[] }) =>
+        Object.fromEntries(e.inner.reverse().map((i) => [i.path, i.message])),
+    )
+    expect(messages).toEqual({
+      'first-names': 'first-names is a required field',
+      'last-names': 'last-names is a required field',
+      mobile_number: 'The mobile number field is required and must contain 10 numeric characters',
+      pin: 'Please enter a 4 digit Velmora PIN',
+      confirmPin: 'Please match the Velmora PIN',
+      id_number: 'Please enter a valid South African ID number',
+      netincomerange: 'Please specify your net income range',
+      paydate: 'Please select the day of the month on which you get paid',
+      'address-line-1': 'address-line-1 is a required field',
+      'address-line-2': 'address-line-2 is a required field',
+      city: 'city is a required field',
+      postal_code: 'Please enter a valid postal code',
+      province: 'province is a required field',
     })
   })
 

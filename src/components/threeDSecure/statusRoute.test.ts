@@ -19,7 +19,7 @@ describe('statusStep', () => {
     [
       'a card',
       { status: 'SUCCESS', customParameters: {} },
-      { kind: 'cardAdded', to: { path: '/my-cards?success=1' } },
+      { kind: 'cardAdded', to: { name: 'my-cards', query: { success: '1' } } },
     ],
     [
       'a payment, whatever the vlm_order_id value',

@@ -12,7 +12,7 @@ export type StatusStep =
       kind: 'cardAdded'
       to:
         | { name: 'checkout'; params: { orderId: string }; query: { newCardAdded: '1' } }
-        | { path: string }
+        | { name: 'my-cards'; query: { success: '1' } }
     }
   /** A payment went through: the paid order is fetched and decides. */
   | { kind: 'paid'; orderId: string }
@@ -51,7 +51,7 @@ export function statusStep(result: ThreeDSecureStatusResult | null | undefined):
     kind: 'cardAdded',
     to: checkout
       ? { name: 'checkout', params: { orderId: checkout }, query: { newCardAdded: '1' } }
-      : { path: '/my-cards?success=1' },
+      : { name: 'my-cards', query: { success: '1' } },
   }
 }
 

@@ -198,6 +198,37 @@ describe('step-ups and update-required', () => {
   })
 })
 
+describe('answers', () => {
+  const SAVE = '/v1/app/consumer/save-checkout-option/7/3'
+  it.each([
+    ['an empty 200', () => new HttpResponse('', { status: 200 })],
+    ['a 201 with a page', () => new HttpResponse('<html></html>', { status: 201 })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['a JSON answer', () => HttpResponse.json({ data: null })],
+  ])('a call whose answer is not read succeeds on %s', async (_case, answer) => {
+    server.use(http.post(`${API}${SAVE}`, answer))
+    await apiHarness({ token: 't', at: '/faqs' })
+    await expect(httpHelpers.send('post', SAVE)).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['an empty 200', () => new HttpResponse('', { status: 200 })],
+    ['a page', () => new HttpResponse('<html></html>', { status: 200 })],
+  ])('a call whose answer is read fails on %s', async (_case, answer) => {
+    server.use(http.post(`${API}${SAVE}`, answer))
+    await apiHarness({ token: 't', at: '/faqs' })
+    await expect(httpHelpers.post(SAVE)).rejects.toThrow()
+  })
+
+  it('a call whose answer is not read still fails on a refusal', async () => {
+    server.use(http.post(`${API}${SAVE}`, () => HttpResponse.json({}, { status: 422 })))
+    await apiHarness({ token: 't', at: '/faqs' })
+    await expect(httpHelpers.send('post', SAVE)).rejects.toMatchObject({
+      response: { status: 422 },
+    })
+  })
+})
+
 describe('new-version notice', () => {
   const answerWith = (version: string) =>
     http.get(`${API}/v1/app/orders`, () =>

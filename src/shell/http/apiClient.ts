@@ -88,7 +88,8 @@ export function createApiClient(ctx: ApiClientContext): HttpClient {
 
   function detectNewAppVersion(response: HttpResponse): HttpResponse {
     // Every answer of the API is JSON; a page from a proxy or an empty body is a failed request.
-    if (!isJsonBody(response.data) && response.status !== 204) {
+    const unread = response.config.answerUnread === true
+    if (!unread && !isJsonBody(response.data) && response.status !== 204) {
       throw new BadAnswerError('a JSON answer', response.config.url)
     }
     const announced = response.headers[latestVersionHeader(platform)] as string | undefined

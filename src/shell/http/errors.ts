@@ -1,4 +1,6 @@
 /** Reading failures of the API client without exposing request bodies. */
+import { loggedPath } from './apiPath'
+
 interface HttpFailure {
   isHttpError: true
   response?: { status: number; data?: unknown }
@@ -57,9 +59,9 @@ export function isAuthFailure(error: unknown): boolean {
 /** A log line for a failed request: status and address only. */
 export function describeFailure(error: unknown): string {
   if (isHttpFailure(error)) {
-    return `${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} -> ${error.response?.status ?? 'no answer'}`
+    return `${error.config?.method?.toUpperCase() ?? ''} ${loggedPath(error.config?.url ?? '')} -> ${error.response?.status ?? 'no answer'}`
   }
-  if (isBadAnswer(error)) return `${error.url} -> not ${error.expected}`
+  if (isBadAnswer(error)) return `${loggedPath(error.url)} -> not ${error.expected}`
   return error instanceof Error ? error.name : 'unknown failure'
 }
 

@@ -52,6 +52,8 @@ export interface RequestConfig {
   timeout?: number
   /** 'text' hands the answer over as it came; otherwise a JSON text is parsed. */
   responseType?: 'json' | 'text'
+  /** The caller reads nothing of the answer: any 2xx is success, an empty body included. */
+  answerUnread?: boolean
 }
 
 /** A request as interceptors and failures see it. */

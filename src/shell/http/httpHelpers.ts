@@ -61,6 +61,12 @@ export const httpHelpers = {
     const id = segment(data.id)
     return body((c) => c.put<T>(`${path}/${id}`, data, { headers }))
   },
+  /** A call where only success or failure matters: any 2xx answer succeeds. */
+  async send(method: 'post' | 'put', path: string, data?: unknown, headers: Headers = {}) {
+    const c = await apiClient()
+    const options = { headers, answerUnread: true }
+    await (method === 'post' ? c.post(path, data, options) : c.put(path, data, options))
+  },
   remove<T = Body>(path: string, options: RequestConfig = {}): Promise<T> {
     return body((c) => c.delete<T>(path, options))
   },

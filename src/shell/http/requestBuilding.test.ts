@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { apiPath, buildQuery } from './apiPath'
+import { apiPath, buildQuery, loggedPath } from './apiPath'
+import { describeFailure } from './errors'
 import { compareVersions, isNewerVersion } from './appVersion'
 import { withQuery } from './httpHelpers'
 
@@ -53,5 +54,38 @@ describe('version comparison', () => {
   ])('%s newer than %s: %s', (candidate, current, newer) => {
     expect(isNewerVersion(candidate, current)).toBe(newer)
     if (newer) expect(compareVersions(current, candidate)).toBeLessThan(0)
+  })
+})
+
+describe('failure logs', () => {
+  const token = 'Zx81kLmQ0pT7'
+  it.each([
+    [
+      'a built path, by its template',
+      `${apiPath('/v1/app/check-password-reset-link/', 'ann@shop.example', token)}/`,
+      '/v1/app/check-password-reset-link/:id/:id',
+    ],
+    [
+      'a path built elsewhere, ids masked',
+      `/v1/app/check-password-reset-link/bob%40shop.example/${token}9/`,
+      '/v1/app/check-password-reset-link/:id/:id/',
+    ],
+    ['API words kept', '/v2/app/3dsecure/get-status/vlm3ds-1', '/v2/app/3dsecure/get-status/:id'],
+    [
+      'query values dropped',
+      `/v1/app/orders?token=${token}&all=true`,
+      '/v1/app/orders?token=…&all=…',
+    ],
+  ])('%s', (_case, url, logged) => {
+    expect(loggedPath(url)).toBe(logged)
+  })
+
+  it('name the call and its status, never the secret in its address', () => {
+    const failure = {
+      isHttpError: true,
+      response: { status: 422 },
+      config: { method: 'get', url: apiPath('/v1/app/verify-email/', 7, token) },
+    }
+    expect(describeFailure(failure)).toBe('GET /v1/app/verify-email/:id/:id -> 422')
   })
 })

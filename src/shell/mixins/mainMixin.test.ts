@@ -19,7 +19,7 @@ async function screen(options: { at: string; pending?: string }) {
 }
 
 describe('redirect after sign-in', () => {
-  it.each([
+  it.each<[string, { at: string; pending?: string }, boolean, string]>([
     [
       'a pending order wins over from',
       { at: '/faqs?from=/my-cards', pending: 'ab/c' },
@@ -33,6 +33,12 @@ describe('redirect after sign-in', () => {
       false,
       '/my-account',
     ],
+    ...['%09', '%0A', '%0D'].map((c): [string, { at: string }, boolean, string] => [
+      `a from with ${c} before a second slash is ignored`,
+      { at: `/faqs?from=/${c}/evil.example/x` },
+      false,
+      '/my-account',
+    ]),
     ['deals when asked for', { at: '/faqs' }, true, '/my-deals'],
     ['otherwise home', { at: '/faqs' }, false, '/my-account'],
   ])('%s', async (_case, setup, toDeals, path) => {

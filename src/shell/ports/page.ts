@@ -9,6 +9,10 @@ export const page = {
   scrollToTop(): void {
     window.scrollTo({ top: 0 })
   },
+  /** A full page load that takes the place of the current history entry. */
+  replace(url: string): void {
+    window.location.replace(url)
+  },
   href(): string {
     return window.location.href
   },

@@ -36,7 +36,11 @@ describe('resolveDeepLink', () => {
     'https://app.velmora.example',
     'not a url',
     'javascript:alert(1)',
-  ])('ignores %s', (url) => {
+    'https://app.velmora.example/\t/evil.example/x',
+    'https://app.velmora.example/\n/evil.example/x',
+    'https://app.velmora.example/\r/evil.example/x',
+    'https://app.velmora.example/\\evil.example/x',
+  ])('ignores %j', (url) => {
     expect(resolveDeepLink(url, origins)).toEqual({ kind: 'ignore' })
   })
 })

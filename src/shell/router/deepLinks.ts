@@ -1,5 +1,6 @@
 /** Turns an address opened by the native shell into a navigation. */
 import type { LocationQueryRaw } from 'vue-router'
+import { safeInAppPath } from '../safety'
 
 export type DeepLinkTarget =
   | { kind: 'navigate'; path: string; query: LocationQueryRaw }
@@ -33,7 +34,8 @@ export function resolveDeepLink(url: string, allowedOrigins: readonly string[]):
   const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '')
   if (rest === '' || (rest === '/' && !url.endsWith('/'))) return { kind: 'ignore' }
   const [rawPath, queryText = ''] = rest.split('?')
-  const path = (rawPath.split('#')[0] || '/').replace(/^\/{2,}/, '/')
+  const path = safeInAppPath((rawPath.split('#')[0] || '/').replace(/^\/{2,}/, '/'))
+  if (path === null) return { kind: 'ignore' }
   const query: Record<string, string> = {}
   for (const pair of (queryText.split('#')[0] ?? '').split('&')) {
     if (pair === '') continue

@@ -13,8 +13,10 @@ export function listCheckoutOptions(orderId: EntityId, cancel: boolean): Promise
   )
 }
 
-export function saveCheckoutOption(orderId: EntityId, optionId: EntityId): Promise<ApiResponse> {
-  return httpHelpers.post<ApiResponse>(
+/** Only success or failure matters: any 2xx answer, an empty one included, is success. */
+export function saveCheckoutOption(orderId: EntityId, optionId: EntityId): Promise<void> {
+  return httpHelpers.send(
+    'post',
     apiPath('/v1/app/consumer/save-checkout-option/', orderId, optionId),
   )
 }

@@ -58,7 +58,8 @@ describe('merge or replace', () => {
     ['orders', E.GET_ALL, undefined, 'get', '/v1/app/orders', [fresh], 'replace'],
     ['orders', E.GET_FILTERED, { product_type: 'BNPL' }, 'get', '/v1/app/orders', [fresh], 'replace'],
     ['orders', O.ORDERS_USE_WALLET, { id: 'fresh', amount: 100 }, 'put', '/v1/app/apply-wallet/fresh/100', fresh, 'replace'],
-    ['orders', O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET, { id: 'fresh', settle_full_amount: false }, 'post', '/v2/app/pay-next-instalment-with-wallet/fresh', [fresh], 'replace'],
+    ['orders', O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET, { id: 'fresh', settle_full_amount: false }, 'post', '/v2/app/pay-next-instalment-with-wallet/fresh', fresh, 'merge'],
+    ['orders', O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET, { id: 'held', settle_full_amount: false }, 'post', '/v2/app/pay-next-instalment-with-wallet/held', [fresh], 'merge'],
     ['orders', E.GET_ONE, 'fresh', 'get', '/v1/app/orders/fresh', fresh, 'merge'],
     ['orders', O.ORDERS_ASSIGN_TO_AUTHENTICATED_USER, 'fresh', 'get', '/v1/app/assign-order-to-user/fresh', fresh, 'merge'],
     ['orders', O.ORDERS_NOTIFY_MERCHANT_OF_SUCCESS, { id: 'fresh' }, 'get', '/v1/app/send-merchant-order-success/fresh', fresh, 'merge'],
@@ -99,6 +100,26 @@ describe('merge or replace', () => {
     await store.dispatch(`entities/orders/${E.GET_ONE}`, 'other')
     expect(held(store, 'orders')).toEqual(['v1', 'v2', 'other'])
     expect(seen).toEqual(['/v1/app/orders?product_provider=VELMORA&product_type=BNPL'])
+  })
+})
+
+describe('a wallet payment', () => {
+  it('keeps the other held orders and reloads the user for the new balance', async () => {
+    const seen: string[] = []
+    server.use(
+      answer('post', '/v2/app/pay-next-instalment-with-wallet/a', { id: 'a', status: 'complete' }),
+      answer('post', '/v3/app/auth/me', { id: 1, payment_wallet_balance: '0.00' }, seen),
+    )
+    const store = await storeHolding('orders', 'b')
+    store.commit(entityRecordTypes.insert, { entity: 'orders', data: { id: 'a', status: 'open' } })
+    await store.dispatch(entityAction('orders', O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET), {
+      id: 'a',
+      settle_full_amount: false,
+    })
+    expect(held(store, 'orders')).toEqual(['b', 'a'])
+    expect(entityQuery(store, 'orders').find('a')?.status).toBe('complete')
+    expect(seen).toEqual(['/v3/app/auth/me'])
+    expect(store.getters.user?.payment_wallet_balance).toBe('0.00')
   })
 })
 

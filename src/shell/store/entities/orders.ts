@@ -153,15 +153,23 @@ export function ordersModule(): Module<OrdersState, unknown> {
         const path = `${apiPath('/v1/app/apply-wallet/', id)}/${encodeURIComponent(String(amount ?? ''))}`
         return records(commit).create('orders', await httpHelpers.put<ApiResponse>(path))
       },
+      /**
+       * Pays the next instalment from the wallet. The answered order joins the held ones (the
+       * others stay), and the user is reloaded for the new wallet balance.
+       */
       async [O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET](
-        { commit }: Ctx,
+        { commit, dispatch }: Ctx,
         { id, settle_full_amount }: { id: EntityId; settle_full_amount: unknown },
       ) {
         const answer = await httpHelpers.post<ApiResponse>(
           apiPath('/v2/app/pay-next-instalment-with-wallet/', id),
           { settle_full_amount },
         )
-        return records(commit).create('orders', answer)
+        const paid = records(commit).insert('orders', answer)
+        await dispatch(authActionTypes.AUTH_USER, undefined, { root: true }).catch(
+          (error: unknown) => console.warn('Reload after payment failed', statusOf(error)),
+        )
+        return paid
       },
 
       async [O.ORDERS_GET_INSTORE_MERCHANT](_ctx: Ctx, terminalId: EntityId) {
