@@ -59,6 +59,7 @@ const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
   'order-overview': () => '/my-orders/all',
   'order-summary': () => '/my-orders/all',
+  'view-message': () => '/my-messages',
 }
 
 const openOrder = (page: Page) =>
@@ -75,6 +76,7 @@ const REACH: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
     await screenReady(page, 'order-overview')
     await page.getByRole('link', { name: 'Threadline Apparel Threadline Sandton' }).click()
   },
+  'view-message': (page) => page.getByRole('link', { name: /Refund/ }).click(),
 }
 
 /** Screens that never report ready (the shell's loader stays): waited for by their own element. */
