@@ -25,8 +25,6 @@ export const notYetBuilt: readonly string[] = [
   'deals/Latest',
   'deals/ProviderDeal',
   'mock/POSTerminal',
-  'profile/UpdatePIN',
-  'profile/UpdatePassword',
   'wallet/WalletTransactionHistory',
   'wallet/WalletWithdrawal',
 ]
