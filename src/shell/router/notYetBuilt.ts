@@ -14,7 +14,6 @@ export const notYetBuilt: readonly string[] = [
   'Kindrel',
   'Merchants',
   'PciPolicy',
-  'Preferences',
   'PrivacyPolicy',
   'Stores',
   'TermsAndConditions',
