@@ -166,10 +166,16 @@ export default defineConfig({
               name: 'Checkout',
               test: srcOrModule(
                 'views/(Checkout\\.vue|checkout/(checkoutRules|checkoutAddress|CustomSelect|merchantExit|expiry))',
-                'components/income/(incomeForm|incomeTables)',
-                'shell/format/ordinal',
+                'components/income/incomeForm',
               ),
               priority: 3,
+            },
+            // The income option table, shared with the sign-up and profile forms, which would
+            // otherwise load the whole checkout for it.
+            {
+              name: 'incomeTables',
+              test: srcOrModule('components/income/incomeTables', 'shell/format/ordinal'),
+              priority: 4,
             },
           ],
         },

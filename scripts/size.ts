@@ -20,6 +20,9 @@ const HEADROOM = 1.05
  */
 export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/checkout/:orderId': { js: 97_000 },
+  // The two account forms' own screens stay small; the form library is the sign-in's chunk.
+  '/my-cards (own chunks)': { js: 12_000 },
+  '/my-profile/details (own chunks)': { js: 12_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -43,6 +46,8 @@ function gzipBytes(urlPath: string): number {
 
 interface RouteVisit {
   path: (seed: SeedFacts) => string
+  /** Body of the world's reset before the visit (shopper fields). */
+  reset?: Record<string, unknown>
   /** Visit as the signed-in demo shopper. */
   signedIn?: boolean
   /** What must be drawn before the count stops. */
@@ -73,6 +78,33 @@ const ROUTES: Record<string, RouteVisit> = {
   '/my-account (signed in)': { path: () => '/my-account', signedIn: true, drawn: settled },
   // A signed-in screen that is only a frame: what every signed-in screen loads.
   '/my-favourites (signed in)': { path: () => '/my-favourites', signedIn: true, drawn: settled },
+  // The sign-in form: the first screen to load the form and rule libraries.
+  '/login': {
+    path: () => '/login',
+    drawn: async (page) => {
+      await settled(page)
+      await page.getByLabel('Email').waitFor()
+    },
+  },
+  // The two account forms, drawn.
+  '/my-cards (signed in)': {
+    path: () => '/my-cards?addNewCard=1',
+    signedIn: true,
+    drawn: async (page) => {
+      await settled(page)
+      await page.getByLabel('Card Number').waitFor()
+    },
+  },
+  '/my-profile/details (signed in)': {
+    path: () => '/my-profile/details',
+    signedIn: true,
+    // The edit gate open, so that the visit draws the form rather than the selfie check.
+    reset: { shopper: { canEditProfile: true } },
+    drawn: async (page) => {
+      await settled(page)
+      await page.getByLabel('First Names').waitFor()
+    },
+  },
 }
 
 /**
@@ -107,6 +139,38 @@ function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes 
   return own
 }
 
+/** The chunk holding the form and rule libraries; the build must have exactly one. */
+function formChunkOf(files: Map<string, 'js' | 'css'>): string | null {
+  const found = [...files.keys()].filter(
+    (file) =>
+      file.endsWith('.js') && readFileSync(path.join(dist, file), 'utf8').includes(FORM_MARK),
+  )
+  if (found.length > 1) throw new Error(`The form library is in ${found.join(', ')}`)
+  return found[0] ?? null
+}
+
+/** Text found only in the form-validation library's code. */
+const FORM_MARK = 'ValidationError'
+
+/**
+ * A form screen's own chunks: beyond what every signed-in screen loads, the shell's shared
+ * modules and the form chunk, which must be the one the sign-in screen loads.
+ */
+function formOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>, route: string): Sizes {
+  const loginForm = formChunkOf(files['/login']!)
+  const visited = files[route]!
+  const form = formChunkOf(visited)
+  if (!loginForm || form !== loginForm)
+    throw new Error(`${route} loads the form library from ${form}, not the sign-in's ${loginForm}`)
+  const shared = files['/my-favourites (signed in)']!
+  const own: Sizes = { js: 0, css: 0 }
+  for (const [file, kind] of visited) {
+    if (shared.has(file) || SHELL_CHUNK.test(file) || file === form) continue
+    own[kind] += gzipBytes(file)
+  }
+  return own
+}
+
 /** A fresh session token of the demo shopper, from the fake API's own login. */
 export async function shopperToken(url: string, seed: SeedFacts): Promise<string> {
   const res = await fetch(`${url}/api/v2/app/auth/login`, {
@@ -125,7 +189,12 @@ export async function measure(): Promise<Budget> {
     const files: Record<string, Map<string, 'js' | 'css'>> = {}
     for (const [name, visit] of Object.entries(ROUTES)) {
       const seed = (await (
-        await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
+        await fetch(`${server.url}/__fake/reset`, {
+          method: 'POST',
+          ...(visit.reset
+            ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(visit.reset) }
+            : {}),
+        })
       ).json()) as SeedFacts
       const context = await browser.newContext({ serviceWorkers: 'block' })
       if (visit.signedIn) {
@@ -157,6 +226,11 @@ export async function measure(): Promise<Budget> {
       await context.close()
     }
     result['/my-account (own chunks)'] = homeOwnChunks(files)
+    result['/my-cards (own chunks)'] = formOwnChunks(files, '/my-cards (signed in)')
+    result['/my-profile/details (own chunks)'] = formOwnChunks(
+      files,
+      '/my-profile/details (signed in)',
+    )
     return result
   } finally {
     await browser.close()

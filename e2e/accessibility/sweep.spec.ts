@@ -36,6 +36,19 @@ type SamplePath = (seed: SeedFacts, fake: FakeWorld) => string | Promise<string>
 const stepUp = (path: string) =>
   `${path}/sweep-token?returnRoute=${encodeURIComponent('{"path":"/my-account","params":{},"query":{}}')}`
 
+/** Passes the profile edit gate for the demo shopper, as a selfie check would, and gives `path`. */
+async function profileOpened(fake: FakeWorld, path: string): Promise<string> {
+  const headers = { Authorization: `Bearer ${await fake.shopperToken()}` }
+  const gate = await fetch(`${fake.url}/api/v3/app/open-user-profile`, { method: 'POST', headers })
+  const token = gate.headers.get('x-velmora-image-verification-token')
+  await fetch(`${fake.url}/api/v2/app/auth/verify-image`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ image: 'c2VsZmllLXBob3Rv', token }),
+  })
+  return path
+}
+
 /** Addresses of routes whose screen needs more than the parameter values above. */
 const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'payment-successful': (s) => `/payment-successful/${s.receiptOrderId}`,
@@ -66,6 +79,10 @@ const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'order-overview': () => '/my-orders/all',
   hblend: () => '/hblend?productId=72&term=12&accountOpening=true&amount=5000.00&vlmQuoteid=4001',
   'order-summary': () => '/my-orders/all',
+  'view-message': () => '/my-messages',
+  details: (_s, fake) => profileOpened(fake, '/my-profile/details'),
+  'update-password': (_s, fake) => profileOpened(fake, '/my-profile/update-password'),
+  'update-pin': (_s, fake) => profileOpened(fake, '/my-profile/update-pin'),
 }
 
 const openOrder = (page: Page) =>
@@ -82,6 +99,7 @@ const REACH: Partial<Record<RouteName, (page: Page) => Promise<void>>> = {
     await screenReady(page, 'order-overview')
     await page.getByRole('link', { name: 'Threadline Apparel Threadline Sandton' }).click()
   },
+  'view-message': (page) => page.getByRole('link', { name: /Refund/ }).click(),
 }
 
 /** Screens that never report ready (the shell's loader stays): waited for by their own element. */
