@@ -22,7 +22,6 @@ export const notYetBuilt: readonly string[] = [
   'Profile',
   'Stores',
   'TermsAndConditions',
-  'Wallet',
   'checkout/HarrowbyCheckout',
   'deals/All',
   'deals/Deal',
@@ -33,6 +32,5 @@ export const notYetBuilt: readonly string[] = [
   'profile/Details',
   'profile/UpdatePIN',
   'profile/UpdatePassword',
-  'wallet/WalletTransactionHistory',
   'wallet/WalletWithdrawal',
 ]
