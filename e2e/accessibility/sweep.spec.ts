@@ -88,6 +88,16 @@ const AS_SHOPPER: readonly RouteName[] = ['checkout']
 
 /** Screens that show only what an earlier screen put in the store: reached from that screen. */
 const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  // The withdrawal opens only behind its gate: a shopper whose gate the server holds open.
+  'wallet-withdrawal': async (page, s) => {
+    await page.request.post('/__fake/reset', { data: { shopper: { canWithdrawWallet: true } } })
+    const login = await page.request.post('/api/v2/app/auth/login', {
+      data: { email: s.email, password: s.password },
+    })
+    const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.goto('/my-wallet/withdrawal')
+  },
   'confirm-card': (page) => openConfirmCard(page),
   'order-failure': async (page, s) => {
     await page.goto(`/payment-successful/${s.receiptOrderId}`)

@@ -32,5 +32,4 @@ export const notYetBuilt: readonly string[] = [
   'profile/Details',
   'profile/UpdatePIN',
   'profile/UpdatePassword',
-  'wallet/WalletWithdrawal',
 ]
