@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openScreen, screenReady } from '../support/app'
+import { getter, openScreen, screenReady } from '../support/app'
 import { expect, test } from '../support/fixtures'
 
 const card = (page: Page, text: string) =>
@@ -180,11 +180,10 @@ test.describe('the wallet history', () => {
     await page.goto('/my-wallet')
     await expect(page).toHaveURL('/my-account')
     await screenReady(page, 'my-account')
-    await expect(page.getByRole('banner')).toContainText('My Account')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('My Account')
     await lateAnswer
     await page.evaluate(() => new Promise((done) => setTimeout(done, 50)))
-    await expect(page.getByRole('banner')).toContainText('My Account')
-    await expect(page.getByRole('banner')).not.toContainText('Wallet')
+    expect(await getter(page, 'getTopNavTitle')).toBe('My Account')
   })
 
   test('a failed history still shows the wallet, with nothing listed', async ({

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { openScreen } from '../support/app'
+import { getter, openScreen } from '../support/app'
 import { expect, test, type FakeWorld } from '../support/fixtures'
-
-const title = (page: Page) => page.getByRole('banner')
 
 /** The accounts answer of a shopper who has linked none yet. */
 async function noLinkedAccounts(fake: FakeWorld) {
@@ -72,7 +70,7 @@ test.describe('the wallet withdrawal', () => {
     signIn,
   }) => {
     await openWithdrawal(page, fake, signIn)
-    await expect(title(page)).toContainText('Wallet')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('Wallet')
     await expect(page.getByRole('heading', { name: 'Bank Details' })).toBeVisible()
     await expect(
       page.getByText('Select the account you would like to withdraw from.'),
@@ -138,7 +136,7 @@ test.describe('the wallet withdrawal', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Link New Account' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: /Select Bank/ })).toContainText('STEP 1/2')
-    await expect(title(page)).toContainText('Link Account')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('Link Account')
     const banks = page.getByRole('radiogroup', { name: 'Select Bank' }).locator('label')
     await expect(banks).toHaveText([
       'Absa Bank',
@@ -221,7 +219,7 @@ test.describe('the wallet withdrawal', () => {
   }) => {
     await openWithdrawal(page, fake, signIn, noLinkedAccounts)
     await expect(page.getByRole('heading', { name: 'Link An Account' })).toBeVisible()
-    await expect(title(page)).toContainText('Wallet')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('Wallet')
     await expect(page.getByRole('link', { name: 'Terms and Conditions' })).toHaveAttribute(
       'href',
       /\/terms-and-conditions$/,
@@ -231,7 +229,7 @@ test.describe('the wallet withdrawal', () => {
     await page.getByLabel('Accept').check()
     await next.click()
     await expect(page.getByRole('heading', { name: /Select Bank/ })).toBeVisible()
-    await expect(title(page)).toContainText('Link Account')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('Link Account')
     // Key order: whole-number keys rising.
     await expect(page.getByRole('radiogroup', { name: 'Select Bank' }).locator('label')).toHaveText(
       ['Absa Bank', 'FNB', 'Tyme Bank'],
@@ -242,7 +240,7 @@ test.describe('the wallet withdrawal', () => {
     await noLinkedAccounts(fake)
     await page.reload()
     await expect(page.getByRole('heading', { name: /Select Bank/ })).toBeVisible()
-    await expect(title(page)).toContainText('My Wallet - Withdrawal')
+    await expect.poll(() => getter(page, 'getTopNavTitle')).toBe('My Wallet - Withdrawal')
   })
 
   test('a registered account whose withdrawal fails ends on the error', async ({

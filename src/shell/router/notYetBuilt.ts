@@ -5,7 +5,6 @@
  */
 export const notYetBuilt: readonly string[] = [
   'ContactUs',
-  'Deals',
   'FAQ',
   'Favourites',
   'HarrowbyOnboarding',
@@ -23,10 +22,6 @@ export const notYetBuilt: readonly string[] = [
   'Stores',
   'TermsAndConditions',
   'checkout/HarrowbyCheckout',
-  'deals/All',
-  'deals/Deal',
-  'deals/Latest',
-  'deals/ProviderDeal',
   'messages/ViewMessage',
   'mock/POSTerminal',
   'profile/Details',
