@@ -149,6 +149,12 @@ export default defineConfig({
               priority: 6,
             },
             {
+              // The bottom sheet on its own: the wallet and other sheet hosts need none of the payment code.
+              name: 'SwipeModal',
+              test: srcOrModule('components/(SwipeModal\\.vue|focusTrap)'),
+              priority: 5,
+            },
+            {
               name: 'http',
               test: srcOrModule('shell/http/(httpClient|apiClient)\\.ts', 'shell/ports/tabLock'),
               priority: 5,

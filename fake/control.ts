@@ -4,7 +4,7 @@ import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
 import { createSignup, expireLinks, type ExpiringLink } from './api/registration'
 import { checkoutOrderId } from './api/checkout.seed'
-import { captureLog, dealsRequestLog } from './handlers/deals'
+import { captureLog, dealsRequestLog, setDealsCampaigns, type DealsCall } from './handlers/deals'
 import {
   addOverride,
   expireSessions,
@@ -162,6 +162,17 @@ export function controlRouter(): express.Router {
   router.delete('/requests', (_req, res) => {
     world().requests = []
     res.json({ ok: true })
+  })
+
+  router.post('/deals', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const calls: DealsCall[] = ['deals', 'account', 'wallet']
+    const unknown = Object.keys(body).find((k) => !calls.includes(k as DealsCall))
+    if (unknown) return bad(res, `Unknown deals call "${unknown}".`)
+    const wrong = calls.find((c) => c in body && !Array.isArray(body[c]))
+    if (wrong) return bad(res, `Invalid "${wrong}".`)
+    setDealsCampaigns(body as Partial<Record<DealsCall, unknown[]>>)
+    res.json({ set: calls.filter((c) => c in body) })
   })
 
   router.get('/deals-log', (_req, res) => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { routeScreens } from '../src/shell/router/routeTable'
 import { startFakeServer, type FakeServer } from './server'
 
 const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'))
@@ -50,6 +51,11 @@ function get(pathName: string, headers: Record<string, string> = {}) {
 
 const page = { accept: 'text/html' }
 
+/** A route's path with every parameter filled in, optional ones included. */
+function sampleAddress(pattern: string): string {
+  return pattern.replace(/:(\w+)(\(.*?\))?\??/g, (_m, name: string) => `${name}-1`) || '/'
+}
+
 describe('the fake server', () => {
   it.each([
     ['/', page, 200, 'no-cache', '<title>app</title>'],
@@ -67,6 +73,16 @@ describe('the fake server', () => {
     expect(res.headers['cache-control']).toBe(cache)
     expect(res.text).toContain(text)
   })
+
+  // A reload or a deep link of any screen must reach the app, not a stand-in service.
+  it.each(routeScreens().map((s) => [s.name, sampleAddress(s.path)]))(
+    'the address of route %s (%s) gets the app',
+    async (_name, address) => {
+      const res = await get(address, page)
+      expect(res.status).toBe(200)
+      expect(res.text).toContain('<title>app</title>')
+    },
+  )
 
   it('compresses text for clients that accept gzip', async () => {
     const [plain, zipped] = await Promise.all([

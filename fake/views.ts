@@ -9,6 +9,7 @@ import type {
   WalletEntry,
 } from './types'
 import { dateTime, money, sameDay } from './util'
+import { DEALS_PREFIX } from './handlers/deals'
 
 /**
  * The stand-in merchant's origin: the same server under the other loopback name, so that its
@@ -77,7 +78,7 @@ export function userView(user: UserRecord, origin: string) {
     accounts: user.accounts,
     quotes: user.quotes,
     deals: { campaigns: [] },
-    get_deals_url: `${origin}/deals`,
+    get_deals_url: `${origin}${DEALS_PREFIX}`,
     capture_deal_url: `${origin}/capture/deal`,
     refresh_deals_if_older_than: new Date(world().now).toISOString(),
     ...user.preferences,

@@ -23,6 +23,9 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   // The two account forms' own screens stay small; the form library is the sign-in's chunk.
   '/my-cards (own chunks)': { js: 12_000 },
   '/my-profile/details (own chunks)': { js: 12_000 },
+  // The wallet's and the deals' own screens stay small beside what every signed-in screen loads.
+  '/my-wallet (own chunks)': { js: 15_000 },
+  '/my-deals/all (own chunks)': { js: 15_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -105,6 +108,9 @@ const ROUTES: Record<string, RouteVisit> = {
       await page.getByLabel('First Names').waitFor()
     },
   },
+  // The wallet with its history and deal, and the deal list with its cards.
+  '/my-wallet (signed in)': { path: () => '/my-wallet', signedIn: true, drawn: settled },
+  '/my-deals/all (signed in)': { path: () => '/my-deals/all', signedIn: true, drawn: settled },
 }
 
 /**
@@ -126,14 +132,14 @@ async function settled(page: Page): Promise<void> {
 const SHELL_CHUNK =
   /^\/assets\/(crypto|dealsApi|dealsSteps|dates|money|MenuQuick|AccountMenu|AppFooter|DashboardLayout|apiClient|httpClient)-[\w-]+\.(js|css)$/
 
-/** The home's own chunks: what its visit loads beyond what every signed-in screen loads. */
-function homeOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>): Sizes {
+/** A screen's own chunks: what its visit loads beyond what every signed-in screen loads. */
+function ownChunks(files: Record<string, Map<string, 'js' | 'css'>>, visit: string): Sizes {
   const shared = files['/my-favourites (signed in)']!
   const own: Sizes = { js: 0, css: 0 }
-  for (const [file, kind] of files['/my-account (signed in)']!) {
+  for (const [file, kind] of files[visit]!) {
     if (shared.has(file) || SHELL_CHUNK.test(file)) continue
     // The carousel, barcode and QR libraries load only when a slider or a receipt is drawn.
-    if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`The home loaded ${file}`)
+    if (/swiper|barcode|qrcode/i.test(file)) throw new Error(`${visit} loaded ${file}`)
     own[kind] += gzipBytes(file)
   }
   return own
@@ -225,7 +231,9 @@ export async function measure(): Promise<Budget> {
       result[name] = sizes
       await context.close()
     }
-    result['/my-account (own chunks)'] = homeOwnChunks(files)
+    result['/my-account (own chunks)'] = ownChunks(files, '/my-account (signed in)')
+    result['/my-wallet (own chunks)'] = ownChunks(files, '/my-wallet (signed in)')
+    result['/my-deals/all (own chunks)'] = ownChunks(files, '/my-deals/all (signed in)')
     result['/my-cards (own chunks)'] = formOwnChunks(files, '/my-cards (signed in)')
     result['/my-profile/details (own chunks)'] = formOwnChunks(
       files,

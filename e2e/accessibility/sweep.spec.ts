@@ -111,8 +111,27 @@ const NEVER_READY: Partial<Record<RouteName, string>> = {
 /** Open routes whose screen is swept as a signed-in shopper sees it. */
 const AS_SHOPPER: readonly RouteName[] = ['checkout']
 
+async function openDealFromList(page: Page, campaignId: number): Promise<void> {
+  await page.goto('/my-deals/all')
+  await screenReady(page, 'my-deals-all')
+  await page.locator(`#deal${campaignId}`).click()
+}
+
 /** Screens that show only what an earlier screen put in the store: reached from that screen. */
 const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise<void>>> = {
+  // The deal pages show campaigns the deal list loaded.
+  deal: (page) => openDealFromList(page, 105),
+  providerdeal: (page) => openDealFromList(page, 102),
+  // The withdrawal opens only behind its gate: a shopper whose gate the server holds open.
+  'wallet-withdrawal': async (page, s) => {
+    await page.request.post('/__fake/reset', { data: { shopper: { canWithdrawWallet: true } } })
+    const login = await page.request.post('/api/v2/app/auth/login', {
+      data: { email: s.email, password: s.password },
+    })
+    const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
+    await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.goto('/my-wallet/withdrawal')
+  },
   'confirm-card': (page) => openConfirmCard(page),
   'order-failure': async (page, s) => {
     await page.goto(`/payment-successful/${s.receiptOrderId}`)

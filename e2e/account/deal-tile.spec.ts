@@ -29,7 +29,7 @@ test.describe('the deal tile', () => {
     await expect(tile.getByRole('heading', { name: '30% off knitwear' })).toBeAttached()
     await expect(tile.locator('img').first()).toHaveAttribute(
       'src',
-      /\/deals\/images\/.+\.svg\?w=600$/,
+      /\/fake-deals\/images\/.+\.svg\?w=600$/,
     )
     expect(await dealEvents(fake, 'DEAL-SHOWN')).toHaveLength(0)
 

@@ -78,6 +78,8 @@ test.describe('the face-detection selfie step-up', () => {
     fake,
     signIn,
   }) => {
+    // The withdrawal opens at once (its gate held open), so the payment's step-up interrupts it.
+    await fake.seed({ shopper: { canWithdrawWallet: true } })
     await signIn()
     await scriptDetector(page, [[]])
     await page.addInitScript(() => {

@@ -91,6 +91,8 @@ test.describe('the framed liveness step-up', () => {
     fake,
     signIn,
   }) => {
+    // The withdrawal opens at once (its gate held open), so the payment's step-up interrupts it.
+    await fake.seed({ shopper: { canWithdrawWallet: true } })
     await signIn()
     await fakeCapture(page)
     await fake.control('settings', {

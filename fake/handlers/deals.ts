@@ -17,9 +17,34 @@ export const captureLog: CapturedEvent[] = []
 /** Every call of the deals service: its path and the body as received (cipher text). */
 export const dealsRequestLog: Array<{ path: string; body: string }> = []
 
+/** The deals service's address prefix; the app's own deal pages live under "/deals". */
+export const DEALS_PREFIX = '/fake-deals'
+
+/** The three calls of the deals service whose campaigns a test may set. */
+export type DealsCall = 'deals' | 'account' | 'wallet'
+
+/** Campaigns set through the control endpoint, by call; a call not set answers from the seed. */
+const setCampaigns = new Map<DealsCall, unknown[]>()
+
+export function setDealsCampaigns(lists: Partial<Record<DealsCall, unknown[]>>): void {
+  for (const [call, list] of Object.entries(lists) as Array<[DealsCall, unknown[] | undefined]>)
+    if (list) setCampaigns.set(call, list)
+}
+
+/** What a call of the deals service answers with. */
+export function campaignsFor(call: DealsCall): unknown[] {
+  const set = setCampaigns.get(call)
+  if (set) return set
+  const all = seededCampaigns()
+  if (call === 'account') return all.slice(0, 1)
+  if (call === 'wallet') return all.filter((c) => c.code === 'EASY-CREDIT')
+  return all
+}
+
 export function resetDealsFake(): void {
   captureLog.length = 0
   dealsRequestLog.length = 0
+  setCampaigns.clear()
 }
 
 onReset(resetDealsFake)
@@ -37,7 +62,7 @@ const pictures = new Map<string, { label: string; colour: string }>()
 function picture(label: string, colour: string): { url: string } {
   const key = `${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${colour.slice(1)}`
   pictures.set(key, { label, colour })
-  return { url: `/deals/images/${key}.svg` }
+  return { url: `${DEALS_PREFIX}/images/${key}.svg` }
 }
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -81,8 +106,10 @@ function deal(
 }
 
 /**
- * Seeded campaigns with windows around `now`: the first keeps one of its three deals after trimming,
- * the provider campaign is open-ended, and the last two are dropped (closed window, all deals expired).
+ * Seeded campaigns with windows around `now`: a featured retailer campaign that keeps one of its
+ * three deals after trimming, a single-deal provider campaign (the wallet's), a retailer campaign of
+ * three deals, a single-deal retailer campaign, a provider campaign of two deals titled with
+ * "funeral", and two that trimming drops (closed window, all deals expired).
  */
 export function seededCampaigns(now = Date.now()) {
   const d = (offset: number) => day(now, offset)
@@ -132,6 +159,46 @@ export function seededCampaigns(now = Date.now()) {
         deal('HB-CREDIT', 'Apply for instalment credit', 'HARROWBY', d(-30), d(60), '#1d4e89'),
       ],
     }),
+    campaign(105, 'HOME-LIVING', {
+      label: 'Home and living',
+      type: 'RETAILER',
+      coupon_text: 'Three stores, one season',
+      body_text: 'Everything for the home, paid in three.',
+      footer_text: 'While stocks last.',
+      image: picture('Home and living', '#4b6a88'),
+      deals_collection_title: 'Homeware deals',
+      valid_until: d(0),
+      capture_payload: { campaign_code: 'HOME-LIVING', merchant_code: null },
+      deals: [
+        deal('NEST-20S', '20% off bedding', 'NEST', d(-5), d(25), '#5d7b99'),
+        deal('KETTLE-15', '15% off kitchenware', 'KETTLE', d(-5), d(25), '#6e8caa'),
+        deal('LUMEN-10S', '10% off lighting', 'LUMEN', d(-5), d(25), '#7f9dbb'),
+      ],
+    }),
+    campaign(106, 'COFFEE-CORNER', {
+      label: 'Coffee corner',
+      type: 'RETAILER',
+      coupon_text: 'Free delivery',
+      body_text: 'Beans and brewers for every morning.',
+      image: picture('Coffee corner', '#5a3825'),
+      valid_until: d(14),
+      capture_payload: { campaign_code: 'COFFEE-CORNER', merchant_code: 'BREW' },
+      deals: [deal('BREW-2FOR1S', 'Two bags for one', 'BREW', d(-3), d(14), '#6b4936')],
+    }),
+    campaign(107, 'FAMILY-COVER', {
+      label: 'Family funeral cover',
+      type: 'INSURANCE',
+      coupon_text: 'Cover from R99 a month',
+      body_text: 'Peace of mind for the whole family.',
+      footer_text: 'Underwritten by a licensed insurer.',
+      image: picture('Family funeral cover', '#2e5e4e'),
+      deals_collection_title: 'Cover plans',
+      capture_payload: { campaign_code: 'FAMILY-COVER', merchant_code: 'SHIELD' },
+      deals: [
+        deal('SHIELD-FUNERAL', 'Funeral cover for your family', 'SHIELD', d(-7), d(60), '#3f6f5f'),
+        deal('SHIELD-LIFE', 'Life cover', 'SHIELD', d(-7), d(60), '#508070'),
+      ],
+    }),
     campaign(103, 'TECH-WEEK', {
       label: 'Tech week',
       type: 'RETAILER',
@@ -143,8 +210,6 @@ export function seededCampaigns(now = Date.now()) {
     campaign(104, 'BACK-TO-SCHOOL', {
       label: 'Back to school',
       type: 'RETAILER',
-      featured: true,
-      featured_text: 'Ending soon',
       image: picture('Back to school', '#6b8e23'),
       deals: [deal('SCHOOL-15', '15% off stationery', 'PAPERIE', d(-60), d(-2), '#6b8e23')],
     }),
@@ -178,14 +243,12 @@ function encrypted(record: unknown, token: string) {
   })
 }
 
-function dealsVariant(
-  path: string,
-  pick: (campaigns: ReturnType<typeof seededCampaigns>) => unknown[],
-) {
-  return http.post(path, ({ request }) => {
+function dealsVariant(path: string, call: DealsCall) {
+  return http.post(`*${DEALS_PREFIX}${path}`, ({ request }) => {
     const token = bearerToken(request)
     if (!token) return new HttpResponse(null, { status: 401 })
-    return encrypted({ campaigns: pick(seededCampaigns()) }, token)
+    keepRecent(dealsRequestLog, { path: new URL(request.url).pathname, body: '' })
+    return encrypted({ campaigns: campaignsFor(call) }, token)
   })
 }
 
@@ -215,10 +278,10 @@ function capture(path: string, service: CapturedEvent['service']) {
 }
 
 export const dealsHandlers = [
-  http.get('*/deals/images/:file', ({ params }) =>
+  http.get(`*${DEALS_PREFIX}/images/:file`, ({ params }) =>
     pictureFile(String(params.file).replace(/\.svg$/, '')),
   ),
-  http.post('*/deals/v1/deals', async ({ request }) => {
+  http.post(`*${DEALS_PREFIX}/v1/deals`, async ({ request }) => {
     const token = bearerToken(request)
     if (!token) return new HttpResponse(null, { status: 401 })
     const body = await bodyText(request)
@@ -230,7 +293,7 @@ export const dealsHandlers = [
     }
     return encrypted(
       {
-        campaigns: seededCampaigns(),
+        campaigns: campaignsFor('deals'),
         ProviderDeals: {
           Products: [
             { ProductDescription: 'Instalment credit', Url: 'https://harrowby.example/apply' },
@@ -240,8 +303,8 @@ export const dealsHandlers = [
       token,
     )
   }),
-  dealsVariant('*/deals/v1/deals/account', (all) => all.slice(0, 1)),
-  dealsVariant('*/deals/v1/deals/wallet', (all) => all.slice(1, 2)),
+  dealsVariant('/v1/deals/account', 'account'),
+  dealsVariant('/v1/deals/wallet', 'wallet'),
   capture('*/capture/deal', 'deal'),
   capture('*/capture/store', 'store'),
 ]

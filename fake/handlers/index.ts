@@ -6,7 +6,7 @@
 import type { RequestHandler } from 'msw'
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
-import { dealsHandlers } from './deals'
+import { DEALS_PREFIX, dealsHandlers } from './deals'
 import { issuerHandlers } from './issuer'
 import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
@@ -19,7 +19,7 @@ interface FakeService {
 const services: FakeService[] = [
   { prefixes: ['/api'], handlers: apiHandlers }, // main API
   { prefixes: ['/fake-merchant'], handlers: merchantHandlers }, // merchant return pages, logos
-  { prefixes: ['/deals', '/capture'], handlers: dealsHandlers }, // deals and capture services
+  { prefixes: [DEALS_PREFIX, '/capture'], handlers: dealsHandlers }, // deals and capture services
   { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
   { prefixes: ['/fake-issuer'], handlers: issuerHandlers }, // card issuer's 3-D Secure page
   { prefixes: ['/liveness-session'], handlers: livenessHandlers }, // liveness session service

@@ -37,7 +37,7 @@ function user(refresh?: number | string): User {
     id_number: '9001015009087',
     mobile_number: '0821234567',
     netincomerange: 'R10 000 - R14 999',
-    get_deals_url: `${location.origin}/deals`,
+    get_deals_url: `${location.origin}/fake-deals`,
     refresh_deals_if_older_than: refresh,
   }
 }
@@ -48,7 +48,7 @@ const record = (user_id: string | number, ageDays: number): DealsCacheEntry => (
   timestamp: NOW - ageDays * DAY,
 })
 
-const failWith = (answer: () => Response) => server.use(http.post('*/deals/v1/deals', answer))
+const failWith = (answer: () => Response) => server.use(http.post('*/fake-deals/v1/deals', answer))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -131,7 +131,7 @@ describe('withUserDeals', () => {
   it('sends the applicant encrypted with the headers of the deals service', async () => {
     let seen: { headers: Headers; body: unknown } | undefined
     server.use(
-      http.post('*/deals/v1/deals', async ({ request }) => {
+      http.post('*/fake-deals/v1/deals', async ({ request }) => {
         seen = { headers: request.headers, body: decryptRecord(await request.text(), TOKEN) }
         return HttpResponse.error()
       }),
@@ -164,14 +164,16 @@ describe('account and wallet deals', () => {
     ['getDealsAccount', 'AUTUMN-STYLE'],
     ['getDealsWallet', 'EASY-CREDIT'],
   ] as const)('%s resolves the decrypted campaigns', async (call, code) => {
-    const answer = await dealsApi[call](`${location.origin}/deals`, 7)
+    const answer = await dealsApi[call](`${location.origin}/fake-deals`, 7)
     expect(answer?.campaigns?.map((c) => c.code)).toEqual([code])
   })
 
   it('resolves with nothing and logs only the status when the service fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    server.use(http.post('*/deals/v1/deals/account', () => new HttpResponse(null, { status: 500 })))
-    expect(await dealsApi.getDealsAccount(`${location.origin}/deals`, 7)).toBeUndefined()
+    server.use(
+      http.post('*/fake-deals/v1/deals/account', () => new HttpResponse(null, { status: 500 })),
+    )
+    expect(await dealsApi.getDealsAccount(`${location.origin}/fake-deals`, 7)).toBeUndefined()
     expect(error.mock.calls[0].join(' ')).toMatch(
       /^Deals request failed POST \S+\/v1\/deals\/account -> 500$/,
     )

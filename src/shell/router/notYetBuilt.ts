@@ -5,7 +5,6 @@
  */
 export const notYetBuilt: readonly string[] = [
   'ContactUs',
-  'Deals',
   'FAQ',
   'Home',
   'HowItWorks',
@@ -16,13 +15,6 @@ export const notYetBuilt: readonly string[] = [
   'PrivacyPolicy',
   'Stores',
   'TermsAndConditions',
-  'Wallet',
   'checkout/HarrowbyCheckout',
-  'deals/All',
-  'deals/Deal',
-  'deals/Latest',
-  'deals/ProviderDeal',
   'mock/POSTerminal',
-  'wallet/WalletTransactionHistory',
-  'wallet/WalletWithdrawal',
 ]

@@ -181,7 +181,12 @@ export function ordersModule(): Module<OrdersState, unknown> {
         return (await httpHelpers.post<ApiResponse>('/v1/app/instorecheckout', request)).data
       },
       async [O.ORDERS_WALLET_HISTORY]() {
-        return httpHelpers.get('/v1/app/wallet-history/')
+        try {
+          return await httpHelpers.get('/v1/app/wallet-history/')
+        } catch (error) {
+          console.error('ORDERS_WALLET_HISTORY error: ', error)
+          throw error
+        }
       },
       async [O.ORDERS_GET_WALLET_BANK_ACCOUNTS]() {
         return httpHelpers.get('/v1/app/user/bank-accounts/')
