@@ -22,7 +22,6 @@ export const notYetBuilt: readonly string[] = [
   'Stores',
   'TermsAndConditions',
   'Wallet',
-  'checkout/HarrowbyCheckout',
   'deals/All',
   'deals/Deal',
   'deals/Latest',
