@@ -4,6 +4,7 @@ import { DEMO, PENDING_ORDER_ID, type SeedOptions } from './seed'
 import { THREE_D_SECURE_SUFFIX } from './api/cards'
 import { createSignup, expireLinks, type ExpiringLink } from './api/registration'
 import { checkoutOrderId } from './api/checkout.seed'
+import { PARTNER_ORDER_ID } from './api/partner.seed'
 import { captureLog, dealsRequestLog, setDealsCampaigns, type DealsCall } from './handlers/deals'
 import {
   addOverride,
@@ -43,6 +44,8 @@ export function seedFacts() {
     overLimitOrderId: checkoutOrderId('overLimit'),
     expiringOrderId: checkoutOrderId('expiring'),
     optionsOrderId: checkoutOrderId('options'),
+    /** The order saved on the partner account (reset with `partnerCheckout`). */
+    partnerOrderId: PARTNER_ORDER_ID,
     /** The demo shopper's order with two of three instalments paid. */
     receiptOrderId: hashId(2),
     terminalIds: world().terminals.map((t) => t.id),

@@ -7,6 +7,7 @@ import { seedAccount } from './api/account.seed'
 import { seedCards } from './api/cards.seed'
 import { seedCheckout } from './api/checkout.seed'
 import { seedOrders } from './api/orders.seed'
+import { seedPartner } from './api/partner.seed'
 import { seedQuotes, type MultiProduct } from './api/quotes.seed'
 import { seedRegistration } from './api/registration.seed'
 import type { Settings, UserRecord, World } from './types'
@@ -24,6 +25,8 @@ export interface SeedOptions {
   settings?: Partial<Settings>
   /** The demo shopper with partner accounts, quotes and partner orders; "all" adds more of them. */
   multiProduct?: MultiProduct
+  /** The demo shopper with a Harrowby account and an order of R1,299.97 saved on it. */
+  partnerCheckout?: boolean
 }
 
 /** Fills one area's records into a fresh world; run in this order (later areas may name earlier records). */
@@ -36,6 +39,7 @@ const AREA_SEEDS: AreaSeed[] = [
   seedAccount,
   seedRegistration,
   seedQuotes,
+  seedPartner,
 ]
 
 export function emptySettings(): Settings {

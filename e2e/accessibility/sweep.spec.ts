@@ -77,6 +77,7 @@ const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'confirm-pin': () =>
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
   'order-overview': () => '/my-orders/all',
+  'harrowby-checkout': (s) => `/harrowby-checkout/${s.partnerOrderId}`,
   hblend: () => '/hblend?productId=72&term=12&accountOpening=true&amount=5000.00&vlmQuoteid=4001',
   'order-summary': () => '/my-orders/all',
   'view-message': () => '/my-messages',
@@ -146,6 +147,7 @@ const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise
 /** Screens swept in a world reset with these options (their shopper needs more than the demo's). */
 const SEEDS: Partial<Record<RouteName, SeedOptions>> = {
   hblend: { multiProduct: true },
+  'harrowby-checkout': { partnerCheckout: true },
 }
 
 /** Screens that never show themselves: they hand over to another screen at once. */

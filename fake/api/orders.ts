@@ -113,6 +113,15 @@ function useWallet(ctx: RouteContext) {
   if (cents > user.walletCents) return refuse(422, 'Your wallet balance is too low.')
   cents = Math.round(cents)
   applyWallet(order, cents)
+  if (order.product_provider === 'HARROWBY' && order.walletAppliedCents >= order.amountCents) {
+    // Nothing is left to finance: the service's own plan takes the order.
+    const own = (user.accounts as { id?: unknown; product?: { provider?: string } }[]).find(
+      (a) => a.product?.provider === 'VELMORA',
+    )
+    order.product_type = 'BNPL'
+    order.product_provider = 'VELMORA'
+    order.payment_option_id = typeof own?.id === 'number' ? own.id : null
+  }
   return ok(orderView(order, ctx.origin))
 }
 

@@ -15,6 +15,5 @@ export const notYetBuilt: readonly string[] = [
   'PrivacyPolicy',
   'Stores',
   'TermsAndConditions',
-  'checkout/HarrowbyCheckout',
   'mock/POSTerminal',
 ]

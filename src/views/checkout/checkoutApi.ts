@@ -20,3 +20,18 @@ export function saveCheckoutOption(orderId: EntityId, optionId: EntityId): Promi
     apiPath('/v1/app/consumer/save-checkout-option/', orderId, optionId),
   )
 }
+
+/** What the partner checkout's start answers: where to go on and the partner's loan parameters. */
+export interface PartnerCheckoutStart {
+  return_url?: string
+  return_parameters?: Array<{ key?: unknown; value?: unknown }>
+}
+
+/** Asks the service to start the partner's loan for an order (no body). */
+export function startPartnerCheckout(
+  orderId: EntityId,
+): Promise<ApiResponse<PartnerCheckoutStart>> {
+  return httpHelpers.post<ApiResponse<PartnerCheckoutStart>>(
+    apiPath('/v1/app/consumer/checkout/', orderId),
+  )
+}
