@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decryptRecord } from '../src/shell/deals/crypto'
 import { routeScreens } from '../src/shell/router/routeTable'
 import { startFakeServer, type FakeServer } from './server'
 
@@ -83,6 +84,39 @@ describe('the fake server', () => {
       expect(res.text).toContain('<title>app</title>')
     },
   )
+
+  it('answers the deals calls with the campaigns a test set, and refuses a bad body', async () => {
+    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; text: () => Promise<string> }>((resolve, reject) => {
+        const req = request(
+          `${server.url}${path}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => {
+              const text = Buffer.concat(chunks).toString()
+              resolve({ status: res.statusCode ?? 0, text: async () => text })
+            })
+          },
+        )
+        req.on('error', reject)
+        req.end(JSON.stringify(body))
+      })
+    const wallet = [{ id: 7, code: 'SET', deals: [] }]
+    expect((await post('/__fake/deals', { wallet })).status).toBe(200)
+    const answer = await post('/fake-deals/v1/deals/wallet', {}, { Authorization: 'Bearer t0k' })
+    expect(decryptRecord(await answer.text(), 't0k')).toEqual({ campaigns: wallet })
+    const account = await post('/fake-deals/v1/deals/account', {}, { Authorization: 'Bearer t0k' })
+    expect(
+      decryptRecord<{ campaigns: { code: string }[] }>(await account.text(), 't0k').campaigns.map(
+        (c) => c.code,
+      ),
+    ).toEqual(['AUTUMN-STYLE'])
+    expect((await post('/__fake/deals', { wallet: 'x' })).status).toBe(400)
+    expect((await post('/__fake/deals', { offers: [] })).status).toBe(400)
+    await post('/__fake/reset', {})
+  })
 
   it('compresses text for clients that accept gzip', async () => {
     const [plain, zipped] = await Promise.all([

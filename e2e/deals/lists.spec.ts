@@ -112,6 +112,12 @@ test.describe('the deal lists', () => {
     const seen = Number(await page.evaluate(() => localStorage.getItem('VLMDealsSeen')))
     expect(Date.now() - seen).toBeLessThan(60_000)
     await expect(page.getByRole('main').getByRole('link', { name: 'My Preferences' })).toBeVisible()
+    // A deal opened from here comes back here, without asking the deals service again.
+    await page.locator('#deal106').click()
+    await expect(page).toHaveURL('/deals/retailer/106')
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect(page).toHaveURL('/my-deals/deal106')
+    await screenReady(page, 'my-deals-latest')
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page).toHaveURL('/my-account')
     await screenReady(page, 'my-account')
