@@ -24,6 +24,8 @@ export interface SeedOptions {
   settings?: Partial<Settings>
   /** The demo shopper with partner accounts, quotes and partner orders; "all" adds more of them. */
   multiProduct?: MultiProduct
+  /** The demo shopper holds this many orders: its seeded orders copied in turn (long histories). */
+  shopperOrders?: number
 }
 
 /** Fills one area's records into a fresh world; run in this order (later areas may name earlier records). */
