@@ -9,7 +9,7 @@
  * - ratio: blocking at 1,000 orders over blocking at 100.
  *
  * Medians of `BENCH_ORDER_RUNS` visits (default 3). Run alone with `tsx scripts/benchOrderLists.ts`
- * after a build.
+ * after a build (`BENCH_DIST` names another build folder than `dist`).
  */
 import { chromium, type Browser } from '@playwright/test'
 import path from 'node:path'
@@ -130,7 +130,8 @@ const ms = (value: number) => `${Math.round(value)} ms`
 export async function benchOrderLists(
   runs = Number(process.env.BENCH_ORDER_RUNS ?? 3),
 ): Promise<boolean> {
-  const server = await startFakeServer({ port: 0, distDir: path.resolve('dist') })
+  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist')
+  const server = await startFakeServer({ port: 0, distDir: dist })
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   let within = true
   try {

@@ -2,7 +2,12 @@
  * Rows drawn only while in view (and a few beyond) inside the dashboard's scrolling area, so that
  * a list costs the same to draw at ten rows as at a thousand. Over the windowed-list library.
  */
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/vue-virtual'
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Virtualizer as VirtualizerOf,
+} from '@tanstack/vue-virtual'
 import {
   computed,
   onBeforeUnmount,
@@ -11,6 +16,8 @@ import {
   type ComponentPublicInstance,
   type Ref,
 } from 'vue'
+
+type Virtualizer = VirtualizerOf<HTMLElement, HTMLElement>
 
 /** Where the dashboard's screens scroll. */
 const SCROLLER = '.vlm-dashboard-layout__scroll'
@@ -45,6 +52,14 @@ export function useWindowedRows(list: Ref<HTMLElement | null>, options: Windowed
       getItemKey: options.key,
       overscan: options.overscan ?? 4,
       scrollMargin: scrollMargin.value,
+      // Sizes come from the resize observer, after the browser's own layout: reading them as
+      // rows are drawn would force a layout for each drawing.
+      measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, v: Virtualizer) => {
+        const box = entry?.borderBoxSize?.[0]
+        if (box) return Math.round(box.blockSize)
+        const index = v.indexFromElement(el)
+        return v.itemSizeCache.get(v.options.getItemKey(index)) ?? options.estimatePx
+      },
       rangeExtractor: (range: Range) => {
         const indexes = defaultRangeExtractor(range)
         const pinned = options.pinned?.() ?? []
