@@ -73,7 +73,8 @@ describe('storing and reading orders is linear in their number', () => {
       'merging fetched orders one at a time',
       (n) => {
         const [store, data] = [entityStore(), answer(n)]
-        return () => data.forEach((order) => store.commit(T.insert, { entity: 'orders', data: order }))
+        return () =>
+          data.forEach((order) => store.commit(T.insert, { entity: 'orders', data: order }))
       },
     ],
     [
@@ -150,7 +151,10 @@ describe('a list of order cards asks the sheets for work linear in its length', 
       get: (t, k) => (k === 'modals' ? count(t.modals) : Reflect.get(t, k)),
     })
     const mutations = module.mutations as Record<string, (s: unknown, id?: string) => void>
-    return { steps: () => steps, commit: (name: string, id?: string) => mutations[name]!(watched, id) }
+    return {
+      steps: () => steps,
+      commit: (name: string, id?: string) => mutations[name]!(watched, id),
+    }
   }
 
   it('each drawn card closes every sheet and adds its own', () => {

@@ -1,6 +1,12 @@
 /** Turning API data into stored records, and the record tables the entity modules hold. */
 import { toRaw } from 'vue'
-import { defaults, type EntityId, type EntityName, type Payment, type StoredRecords } from './models'
+import {
+  defaults,
+  type EntityId,
+  type EntityName,
+  type Payment,
+  type StoredRecords,
+} from './models'
 
 /** Records of one entity by id text, in the sequence they were stored. */
 export type RecordTable<K extends EntityName> = Map<string, StoredRecords[K]>
