@@ -53,6 +53,20 @@ test.describe('a long order history', () => {
     await expect(page.locator(':focus')).toBeInViewport()
   })
 
+  test('a pay sheet stays open while the list behind it scrolls', async ({ page }) => {
+    await openScreen(page, '/my-orders/all', 'orders-all')
+    await page.getByRole('button', { name: 'pay now' }).first().click()
+    const sheet = page.getByRole('dialog', { name: 'Pay Now' })
+    await expect(sheet.getByText('You are about to make a payment of R411.52')).toBeVisible()
+    await page.locator('.vlm-dashboard-layout__scroll').evaluate((el) => el.scrollTo(0, 6000))
+    await expect
+      .poll(() => page.locator('.vlm-dashboard-layout__scroll').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0)
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: 'Cancel' }).click()
+    await expect(sheet).toBeHidden()
+  })
+
   test('Current lists every upcoming payment, drawing the lines in view', async ({ page }) => {
     await openScreen(page, '/my-orders/current', 'orders-current')
     await expect(page.getByRole('heading', { name: 'Total upcoming payments' })).toBeVisible()

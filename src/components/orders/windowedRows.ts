@@ -30,6 +30,8 @@ export interface WindowedRowsOptions {
   overscan?: number
   /** Rows to keep drawn wherever they are, asked for whenever the range changes. */
   pinned?: () => number[]
+  /** While true the rows drawn stay as they are: none is added or removed. */
+  hold?: () => boolean
 }
 
 export interface WindowedRow {
@@ -43,6 +45,7 @@ export interface WindowedRow {
 export function useWindowedRows(list: Ref<HTMLElement | null>, options: WindowedRowsOptions) {
   const scroller = ref<HTMLElement | null>(null)
   const scrollMargin = ref(0)
+  let drawn: number[] | null = null
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
@@ -61,10 +64,14 @@ export function useWindowedRows(list: Ref<HTMLElement | null>, options: Windowed
         return v.itemSizeCache.get(v.options.getItemKey(index)) ?? options.estimatePx
       },
       rangeExtractor: (range: Range) => {
+        if (drawn !== null && options.hold?.()) return drawn.filter((i) => i < range.count)
         const indexes = defaultRangeExtractor(range)
         const pinned = options.pinned?.() ?? []
-        if (pinned.length === 0) return indexes
-        return [...new Set([...indexes, ...pinned])].sort((a, b) => a - b)
+        drawn =
+          pinned.length === 0
+            ? indexes
+            : [...new Set([...indexes, ...pinned])].sort((a, b) => a - b)
+        return drawn
       },
     })),
   )
