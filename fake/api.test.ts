@@ -184,6 +184,26 @@ describe('the merchant order', () => {
   })
 })
 
+describe('a long order history', () => {
+  it('tops the shopper up to the asked number of orders, each with ids of its own', async () => {
+    reset({ shopperOrders: 10 })
+    const token = await signIn()
+    const listed = (await call('GET', '/v1/app/orders?all=true', { token })).body.data as Array<{
+      id: string
+      merchant_reference: string
+      payments: Array<{ id: number }>
+    }>
+    expect(listed).toHaveLength(10)
+    expect(new Set(listed.map((o) => o.id)).size).toBe(10)
+    const rows = listed.flatMap((o) => o.payments.map((p) => p.id))
+    expect(new Set(rows).size).toBe(rows.length)
+    // Copies repeat the seeded orders in turn.
+    expect(listed[4]!.merchant_reference).toBe(listed[0]!.merchant_reference)
+    // Only the active ones are current: the first two of every four.
+    expect((await call('GET', '/v1/app/orders', { token })).body.data).toHaveLength(6)
+  })
+})
+
 describe('selfie checks', () => {
   async function imageStepUp(token: string): Promise<string> {
     const gate = await call('POST', '/v3/app/open-user-profile', { token })

@@ -27,6 +27,8 @@ export interface SeedOptions {
   multiProduct?: MultiProduct
   /** The demo shopper with a Harrowby account and an order of R1,299.97 saved on it. */
   partnerCheckout?: boolean
+  /** The demo shopper holds this many orders: its seeded orders copied in turn (long histories). */
+  shopperOrders?: number
 }
 
 /** Fills one area's records into a fresh world; run in this order (later areas may name earlier records). */

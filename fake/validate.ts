@@ -136,6 +136,7 @@ export const resetRules: Record<string, Check> = {
   now: whole(0, 8.64e15),
   shopper: isPlainObject,
   settings: (v) => invalidField(v, settingsRules) === null,
+  shopperOrders: optional(whole(0, 10_000)),
 }
 
 export const overrideRules: Record<string, Check> = {

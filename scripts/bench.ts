@@ -1,7 +1,8 @@
 /**
  * Bench: bundle sizes of key routes, then Lighthouse (mobile profile, simulated throttling) on
  * cold visits of "/login" and, for the signed-in demo shopper, of a merchant's checkout link,
- * against the built app on the fake server.
+ * against the built app on the fake server; then the order lists on long histories
+ * (`benchOrderLists.ts`).
  */
 import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumPath } from '../e2e/support/chromium'
 import { startFakeServer } from '../fake/server'
+import { benchOrderLists } from './benchOrderLists'
 import { measure, shopperToken, type SeedFacts } from './size'
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -131,6 +133,8 @@ for (const benchPage of PAGES) {
   )
   if (score < MIN_SCORE || metric('total-blocking-time') >= MAX_TBT_MS) belowTarget = true
 }
+
+if (!(await benchOrderLists())) belowTarget = true
 
 if (belowTarget) {
   console.log(`below target (score ${MIN_SCORE}+, TBT under ${MAX_TBT_MS} ms)`)

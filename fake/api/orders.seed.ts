@@ -1,6 +1,7 @@
 /** Seed of orders: the demo shopper's orders, the pending merchant order and the in-store terminals. */
 import { MERCHANTS } from '../catalogue'
 import { DEMO } from '../demo'
+import type { SeedOptions } from '../seed'
 import type { Merchant, OrderRecord, OrderStatus, PaymentRecord, World } from '../types'
 import { DAY, addMonths, hashId, money, splitInstalments } from '../util'
 
@@ -86,7 +87,27 @@ export function giftCardItem(wicode = '123456789012') {
   }
 }
 
-export function seedOrders(world: World): void {
+/**
+ * Tops the demo shopper's orders up to `count` with copies of them in turn: the same record
+ * under a new number and id, with payment rows of their own.
+ */
+function copyShopperOrders(world: World, count: number): void {
+  const own = world.orders.filter((o) => o.userId === DEMO.userId)
+  const copyRow = (row: PaymentRecord): PaymentRecord => ({ ...row, id: world.seq.payment++ })
+  for (let i = own.length; i < count && own.length > 0; i++) {
+    const source = own[i % own.length]!
+    const num = world.seq.order++
+    world.orders.push({
+      ...structuredClone(source),
+      id: hashId(num),
+      num,
+      payments: source.payments.map(copyRow),
+      reversals: source.reversals.map(copyRow),
+    })
+  }
+}
+
+export function seedOrders(world: World, options: SeedOptions = {}): void {
   const now = world.now
   const uid = DEMO.userId
   const { threadline, kettle, bluecrane } = MERCHANTS
@@ -159,6 +180,7 @@ export function seedOrders(world: World): void {
     first_name: 'Naledi',
     mobile_number: '0821234567',
   }
+  if (options.shopperOrders !== undefined) copyShopperOrders(world, options.shopperOrders)
 
   world.terminals.push(
     {

@@ -1,7 +1,16 @@
 /** Record operations of the `entities` module: insert (merge), create (replace) and delete. */
 import type { ActionTree, MutationTree } from 'vuex'
 import { ENTITY_NAMES, type EntityId, type EntityName, type StoredRecords } from './models'
-import { normalise, putRecords, recordKey, type EntitiesState, type Normalised } from './records'
+import { toRaw } from 'vue'
+import {
+  clearRecords,
+  deleteRecord,
+  normalise,
+  putRecords,
+  recordKey,
+  type EntitiesState,
+  type Normalised,
+} from './records'
 
 /** Where the entity module is mounted in the store. */
 export const ENTITIES_NAMESPACE = 'entities'
@@ -36,27 +45,29 @@ function eachEntity(
 
 export const recordMutations: MutationTree<EntitiesState> = {
   insert(state, { entity, data }: RecordsPayload) {
-    eachEntity(normalise(entity, data), (name, list) => putRecords(state[name].data, list))
+    eachEntity(normalise(entity, data), (name, list) => putRecords(name, state[name].data, list))
   },
   create(state, { entity, data }: RecordsPayload) {
     eachEntity(normalise(entity, data), (name, list) => {
-      state[name].data.clear()
-      putRecords(state[name].data, list)
+      clearRecords(name, state[name].data)
+      putRecords(name, state[name].data, list)
     })
   },
   delete(state, payload: DeletePayload) {
-    const table = state[payload.entity].data
+    const { entity } = payload
+    const table = state[entity].data
     if ('id' in payload) {
-      table.delete(recordKey(payload.id))
+      deleteRecord(entity, table, recordKey(payload.id))
       return
     }
-    for (const [key, record] of [...table]) {
-      if ((payload.where as (r: unknown) => boolean)(record)) table.delete(key)
+    const test = payload.where as (record: unknown) => boolean
+    for (const [key, record] of [...toRaw(table)]) {
+      if (test(record)) deleteRecord(entity, table, key)
     }
   },
   deleteAll(state, payload?: DeleteAllPayload) {
     const names = payload?.entity ? [payload.entity] : ENTITY_NAMES
-    for (const name of names) state[name].data.clear()
+    for (const name of names) clearRecords(name, state[name].data)
   },
 }
 

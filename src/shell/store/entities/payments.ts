@@ -3,7 +3,7 @@ import type { Module } from 'vuex'
 import { paymentActionTypes as P } from '../names'
 import type { EntityId } from './models'
 import { emptyTable, statusMutations, type Commit, type RequestStatus } from './moduleKit'
-import type { EntityState } from './records'
+import { deleteRecord, orderRowKeys, type EntityState } from './records'
 
 export interface PaymentsState extends EntityState<'payments'> {
   status: RequestStatus
@@ -19,9 +19,7 @@ export function paymentsModule(): Module<PaymentsState, unknown> {
       ...statusMutations<PaymentsState>(STATUS),
       /** Forgets every payment row of one order. */
       [P.PAYMENTS_RESET](s, orderId: EntityId) {
-        for (const [key, row] of [...s.data]) {
-          if (row.order_id !== null && String(row.order_id) === String(orderId)) s.data.delete(key)
-        }
+        for (const key of orderRowKeys(s.data, orderId)) deleteRecord('payments', s.data, key)
       },
     },
     actions: {

@@ -1,4 +1,10 @@
-/** Reading held records for screens; reads the store state, so it is reactive inside computed. */
+/**
+ * Reading held records for screens. A query depends on the tables it reads as wholes (any record
+ * stored or deleted runs it again), so inside a computed it is reactive, while the records are read
+ * without tracking each of their fields: records are only ever replaced whole, never changed in
+ * place.
+ */
+import { toRaw } from 'vue'
 import { ENTITIES_NAMESPACE } from './database'
 import {
   canPay,
@@ -10,7 +16,7 @@ import {
   type QueriedRecords,
   type StoredRecords,
 } from './models'
-import { recordKey, type EntitiesState } from './records'
+import { orderRowIndex, recordKey, type EntitiesState } from './records'
 
 type Field<K extends EntityName> = keyof QueriedRecords[K] & string
 type Row<K extends EntityName> = QueriedRecords[K]
@@ -87,13 +93,17 @@ export class EntityQuery<K extends EntityName> {
   /** The record with this id, ignoring `where`, `orderBy` and `limit`. */
   find(id: EntityId): Row<K> | null {
     const record = this.table().get(recordKey(id))
-    return record ? this.hydrate(record, this.paymentsByOrder()) : null
+    return record ? this.hydrate(toRaw(record), this.paymentRows()) : null
   }
 
   /** Every held record of the entity, with the relations asked for. */
   all(): Row<K>[] {
-    const payments = this.paymentsByOrder()
-    return [...this.table().values()].map((record) => this.hydrate(record, payments))
+    const table = this.table()
+    void table.size // depends on every record of the table
+    const rows = this.paymentRows()
+    const out: Row<K>[] = []
+    for (const record of toRaw(table).values()) out.push(this.hydrate(record, rows))
+    return out
   }
 
   private table(): Map<string, StoredRecords[K]> {
@@ -111,21 +121,27 @@ export class EntityQuery<K extends EntityName> {
     return 0
   }
 
-  private paymentsByOrder(): Map<string, Payment[]> | null {
+  /** An order's payment rows, by the index of the payments table; none without a relation. */
+  private paymentRows(): ((orderId: EntityId) => Payment[]) | null {
     if (this.entity !== 'orders' || this.relations.size === 0) return null
-    const byOrder = new Map<string, Payment[]>()
-    for (const row of this.state().payments.data.values()) {
-      if (row.order_id === null) continue
-      const key = recordKey(row.order_id)
-      byOrder.set(key, [...(byOrder.get(key) ?? []), { ...row }])
+    const table = this.state().payments.data
+    void table.size // depends on every payment row
+    const [raw, index] = [toRaw(table), orderRowIndex(table)]
+    return (orderId) => {
+      const keys = index.get(recordKey(orderId))
+      const rows: Payment[] = []
+      if (keys) for (const key of keys) rows.push({ ...raw.get(key)! })
+      return rows
     }
-    return byOrder
   }
 
-  private hydrate(record: StoredRecords[K], payments: Map<string, Payment[]> | null): Row<K> {
+  private hydrate(
+    record: StoredRecords[K],
+    paymentRows: ((orderId: EntityId) => Payment[]) | null,
+  ): Row<K> {
     if (this.entity !== 'orders') return { ...record } as Row<K>
     const order = record as OrderRecord
-    const rows = (order.id !== null && payments?.get(recordKey(order.id))) || []
+    const rows = order.id !== null && paymentRows ? paymentRows(order.id) : []
     return {
       ...order,
       can_pay: canPay(order.status),

@@ -1,5 +1,12 @@
 /** Turning API data into stored records, and the record tables the entity modules hold. */
-import { defaults, type EntityId, type EntityName, type StoredRecords } from './models'
+import { toRaw } from 'vue'
+import {
+  defaults,
+  type EntityId,
+  type EntityName,
+  type Payment,
+  type StoredRecords,
+} from './models'
 
 /** Records of one entity by id text, in the sequence they were stored. */
 export type RecordTable<K extends EntityName> = Map<string, StoredRecords[K]>
@@ -74,9 +81,86 @@ export function normalise(entity: EntityName, data: unknown): Normalised {
   return out
 }
 
+/** Payment row keys by the key of their order, each in stored sequence. */
+export type OrderRowIndex = Map<string, Set<string>>
+
+// Beside each payments table (by its raw map), so that an order's rows are found without a pass
+// over every held row. Every write to a table goes through the functions below.
+const rowIndexes = new WeakMap<RecordTable<'payments'>, OrderRowIndex>()
+
+const orderKeyOf = (row: Payment | undefined): string | null =>
+  row && row.order_id !== null && row.order_id !== undefined ? recordKey(row.order_id) : null
+
+/** The index of a payments table, built in one pass the first time it is asked for. */
+export function orderRowIndex(table: RecordTable<'payments'>): OrderRowIndex {
+  const raw = toRaw(table)
+  let index = rowIndexes.get(raw)
+  if (!index) {
+    index = new Map()
+    for (const [key, row] of raw) addToIndex(index, orderKeyOf(row), key)
+    rowIndexes.set(raw, index)
+  }
+  return index
+}
+
+function addToIndex(index: OrderRowIndex, order: string | null, key: string): void {
+  if (order === null) return
+  let keys = index.get(order)
+  if (!keys) index.set(order, (keys = new Set()))
+  keys.add(key)
+}
+
+function dropFromIndex(index: OrderRowIndex, order: string | null, key: string): void {
+  const keys = order === null ? undefined : index.get(order)
+  if (!keys) return
+  keys.delete(key)
+  if (keys.size === 0) index.delete(order!)
+}
+
+/** Stores each record under its id, replacing a held record with the same id. */
 export function putRecords<K extends EntityName>(
+  entity: K,
   table: RecordTable<K>,
   records: StoredRecords[K][],
 ): void {
-  for (const record of records) table.set(recordKey(record.id as EntityId), record)
+  if (entity !== 'payments') {
+    for (const record of records) table.set(recordKey(record.id as EntityId), record)
+    return
+  }
+  const rows = table as unknown as RecordTable<'payments'>
+  const raw = toRaw(rows)
+  const index = orderRowIndex(rows)
+  for (const row of records as unknown as Payment[]) {
+    const key = recordKey(row.id as EntityId)
+    const [before, after] = [orderKeyOf(raw.get(key)), orderKeyOf(row)]
+    if (raw.has(key) && before !== after) {
+      // A row that changes order moves to the end, in the table as in its new order's list.
+      dropFromIndex(index, before, key)
+      rows.delete(key)
+    }
+    rows.set(key, row)
+    addToIndex(index, after, key)
+  }
+}
+
+export function deleteRecord<K extends EntityName>(
+  entity: K,
+  table: RecordTable<K>,
+  key: string,
+): void {
+  if (entity === 'payments') {
+    const rows = table as unknown as RecordTable<'payments'>
+    dropFromIndex(orderRowIndex(rows), orderKeyOf(toRaw(rows).get(key)), key)
+  }
+  table.delete(key)
+}
+
+export function clearRecords<K extends EntityName>(entity: K, table: RecordTable<K>): void {
+  if (entity === 'payments') orderRowIndex(table as unknown as RecordTable<'payments'>).clear()
+  table.clear()
+}
+
+/** Keys of an order's payment rows, in stored sequence. */
+export function orderRowKeys(table: RecordTable<'payments'>, orderId: EntityId): string[] {
+  return [...(orderRowIndex(table).get(recordKey(orderId)) ?? [])]
 }
