@@ -7,7 +7,6 @@ export const notYetBuilt: readonly string[] = [
   'ContactUs',
   'Deals',
   'FAQ',
-  'HarrowbyOnboarding',
   'Home',
   'HowItWorks',
   'Index',
