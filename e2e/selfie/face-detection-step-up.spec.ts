@@ -128,7 +128,6 @@ test.describe('the face-detection selfie step-up', () => {
 
   test('a detector that cannot be created leaves the guidance at "Loading..." and takes no photo', async ({
     page,
-    fake,
     signIn,
   }) => {
     await signIn()
@@ -138,7 +137,9 @@ test.describe('the face-detection selfie step-up', () => {
         failToLoad: true,
       }
     })
-    await interruptPayment(page, fake, 419, '/my-profile/details')
+    // The profile screen's own edit gate asks for the selfie.
+    await page.goto('/my-profile/details')
+    await screenReady(page, 'confirm-selfie-v2')
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toBeVisible()
     await expect(page.locator('#facemeshcanvas')).not.toHaveAttribute('width', '640')

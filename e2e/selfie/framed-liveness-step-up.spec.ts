@@ -105,7 +105,10 @@ test.describe('the framed liveness step-up', () => {
     await page.waitForURL((url) => url.pathname === '/my-wallet/withdrawal' && url.search === '')
     expect(await fake.requests({ path: '/v2/app/auth/confirm-selfie-check' })).toHaveLength(0)
 
-    await interruptPayment(page, fake, 420, '/my-profile/details')
+    // The profile screen's own edit gate asks for the framed check.
+    await fake.control('settings', { selfieStatus: 420 })
+    await page.goto('/my-profile/details')
+    await screenReady(page, 'confirm-selfie-v3')
     await page.getByRole('button', { name: 'Cancel' }).click()
     await page.waitForURL((url) => url.pathname === '/my-account' && url.search === '')
   })
