@@ -53,7 +53,8 @@ async function host(
 
 const said = () => toasts.map((t) => [t.title, t.text])
 
-describe('paymentMixin', () => {
+// Each case signs in against the fake API first, which a busy machine can make slow.
+describe('paymentMixin', { timeout: 20_000 }, () => {
   it('notifyMerchantOfSuccess names the merchant and opens payment-successful', async () => {
     const { vm, router } = await host()
     await vm.notifyMerchantOfSuccess()

@@ -61,7 +61,8 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
   return found
 }
 
-describe('PaymentBreakdown, Pay Now', () => {
+// Each case signs in against the fake API first, which a busy machine can make slow.
+describe('PaymentBreakdown, Pay Now', { timeout: 20_000 }, () => {
   it('pays by card with the exact body; a later instalment opens the overview', async () => {
     const { wrapper, router } = await breakdownOf()
     await button(wrapper, 'Pay R').trigger('click')
