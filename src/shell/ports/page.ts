@@ -13,6 +13,9 @@ export const page = {
   href(): string {
     return window.location.href
   },
+  setTitle(title: string): void {
+    document.title = title
+  },
   /** A blocking message; resolves once the shopper has dismissed it. */
   alert(message: string): Promise<void> {
     window.alert(message)
