@@ -10,6 +10,9 @@ export const page = {
   replace(url: string): void {
     window.location.replace(url)
   },
+  scrollToTop(): void {
+    window.scrollTo({ top: 0 })
+  },
   href(): string {
     return window.location.href
   },
