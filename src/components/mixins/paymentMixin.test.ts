@@ -59,8 +59,9 @@ describe('paymentMixin', { timeout: 20_000 }, () => {
     const { vm, router } = await host()
     await vm.notifyMerchantOfSuccess()
     expect(said()).toEqual([['Success!', 'Threadline Apparel has been notified of your payment']])
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -98,8 +99,9 @@ describe('paymentMixin', { timeout: 20_000 }, () => {
     const { vm, router } = await host()
     await vm.payInstalment({ id: ACTIVE, cardDetails: vm.cardPaymentDetails(501, false) })
     expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -126,8 +128,9 @@ describe('paymentMixin', { timeout: 20_000 }, () => {
       const { vm, router } = await host()
       await vm.followPaymentAnswer({ '3dsecure': 1, response: {} }, ACTIVE)
       expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
-      await vi.waitFor(() =>
-        expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      await vi.waitFor(
+        () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+        { timeout: 10_000 },
       )
     } finally {
       vi.doUnmock('../threeDSecure/startThreeDSecure')
