@@ -18,6 +18,9 @@ Velmora is running with its fake world at ${server.url}
   Sign up          ${server.url}/register   (mobile code ${seed.mobileOtp}; the e-mailed
                    confirmation link and SMS codes are listed at ${server.url}/__fake/outbox)
 
+  Replay / scenes  POST ${server.url}/__fake/reset starts the demo again; POST /__fake/settings plays
+                   the PIN step-up, 3-D Secure, a declined card ... (README.md, "Replaying the demo")
+
 Press Ctrl+C to stop.`)
 
 function stop(): void {

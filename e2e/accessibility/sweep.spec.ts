@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { notYetBuilt } from '../../src/shell/router/notYetBuilt'
 import { routeScreens, type RouteName, type RouteScreen } from '../../src/shell/router/routeTable'
 import { openConfirmCard } from '../payment/support'
-import { screenReady } from '../support/app'
+import { pauseClock, screenReady } from '../support/app'
 import {
   expect,
   test as base,
@@ -254,4 +254,45 @@ test.describe('accessibility sweep', () => {
       }
     })
   }
+})
+
+test.describe('accessibility of what the sweep of screens does not open', () => {
+  test('success and error toasts over the open drawer', async ({ contexts, fake }) => {
+    test.setTimeout(60_000)
+    await fake.seed()
+    const page = await contexts.shopper.newPage()
+    await page.addInitScript((t) => localStorage.setItem('token', t), await fake.shopperToken())
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })
+      await page.clock.install()
+      // A success toast, then an error toast from a refused payment.
+      await page.goto('/my-account?successAfterImageVerify=1')
+      await screenReady(page, 'my-account')
+      await fake.override({ method: 'POST', path: '/v2/app/pay-next-instalment/:id', status: 400 })
+      await page.getByRole('button', { name: 'pay now' }).click()
+      await page
+        .getByRole('dialog', { name: 'Pay Now' })
+        .getByRole('button', { name: 'Authorise Card Payment R411.52' })
+        .click()
+      await screenReady(page, 'order-overview')
+      const toasts = page.getByRole('alert')
+      await expect(toasts.filter({ hasText: 'Your payment has been received' })).toBeVisible()
+      await expect(
+        toasts.filter({ hasText: 'There has been an error with this payment' }),
+      ).toBeVisible()
+      // Shown toasts stay while axe reads them; the home's bar has the menu.
+      await pauseClock(page)
+      await page.goBack()
+      await screenReady(page, 'my-account')
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+      // Axe runs on timers of its own; the toasts' 6 s start again from here.
+      await page.clock.resume()
+      expect(await seriousViolations(page, WIDTHS[0]!)).toEqual([])
+      await expect(toasts).toHaveCount(2)
+    } finally {
+      await page.close()
+    }
+  })
 })

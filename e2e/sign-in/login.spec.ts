@@ -62,6 +62,17 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password')
   })
 
+  test('after refused tries an accepted sign-in leaves no error toast', async ({ page, fake }) => {
+    const { email, password } = await fake.seed()
+    await page.goto('/login')
+    await logIn(page, email, 'not-the-password')
+    await logIn(page, email, 'still-not-it')
+    await expect(page.getByText(MISMATCH)).toHaveCount(2)
+    await logIn(page, email, password)
+    await expect(page).toHaveURL(/\/my-account$/)
+    await expect(page.getByText(MISMATCH)).toHaveCount(0)
+  })
+
   test('a double click sends one login request', async ({ page, fake }) => {
     const { email, password } = await fake.seed()
     await page.goto('/login')

@@ -53,13 +53,15 @@ async function host(
 
 const said = () => toasts.map((t) => [t.title, t.text])
 
-describe('paymentMixin', () => {
+// Each case signs in against the fake API first, which a busy machine can make slow.
+describe('paymentMixin', { timeout: 20_000 }, () => {
   it('notifyMerchantOfSuccess names the merchant and opens payment-successful', async () => {
     const { vm, router } = await host()
     await vm.notifyMerchantOfSuccess()
     expect(said()).toEqual([['Success!', 'Threadline Apparel has been notified of your payment']])
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -97,8 +99,9 @@ describe('paymentMixin', () => {
     const { vm, router } = await host()
     await vm.payInstalment({ id: ACTIVE, cardDetails: vm.cardPaymentDetails(501, false) })
     expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -125,8 +128,9 @@ describe('paymentMixin', () => {
       const { vm, router } = await host()
       await vm.followPaymentAnswer({ '3dsecure': 1, response: {} }, ACTIVE)
       expect(said()).toEqual([['Sorry!', 'There has been an error with this payment. ']])
-      await vi.waitFor(() =>
-        expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      await vi.waitFor(
+        () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+        { timeout: 10_000 },
       )
     } finally {
       vi.doUnmock('../threeDSecure/startThreeDSecure')

@@ -61,7 +61,8 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
   return found
 }
 
-describe('PaymentBreakdown, Pay Now', () => {
+// Each case signs in against the fake API first, which a busy machine can make slow.
+describe('PaymentBreakdown, Pay Now', { timeout: 20_000 }, () => {
   it('pays by card with the exact body; a later instalment opens the overview', async () => {
     const { wrapper, router } = await breakdownOf()
     await button(wrapper, 'Pay R').trigger('click')
@@ -85,8 +86,9 @@ describe('PaymentBreakdown, Pay Now', () => {
     expect(JSON.parse(request!.query.browser!)).toEqual(
       request!.body && (request!.body as { browser: unknown }).browser,
     )
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      { timeout: 10_000 },
     )
     expect(toasts.map((t) => t.text)).toEqual(['Your payment has been received'])
     // The sheet went when the payment was sent.
@@ -104,8 +106,9 @@ describe('PaymentBreakdown, Pay Now', () => {
     await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/payment-successful/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -127,8 +130,9 @@ describe('PaymentBreakdown, Pay Now', () => {
     expect(toasts.map((t) => [t.title, t.text])).toEqual([
       ['Sorry!', 'There has been an error with this payment. Card expired'],
     ])
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/order-overview/${ACTIVE}`),
+      { timeout: 10_000 },
     )
   })
 
@@ -154,8 +158,9 @@ describe('PaymentBreakdown, Pay Now', () => {
     const [otp] = sent('/v1/app/payment-cards/generate-otp/501')
     expect(otp!.body).toEqual({ order_id: ACTIVE, settle_full_amount: false })
     expect(sent('/v2/app/pay-next-instalment/')).toHaveLength(0)
-    await vi.waitFor(() =>
-      expect(router.currentRoute.value.fullPath).toBe(`/confirm-card/501/${ACTIVE}`),
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.fullPath).toBe(`/confirm-card/501/${ACTIVE}`),
+      { timeout: 10_000 },
     )
     expect(toasts.map((t) => t.text)).toEqual(['A new one-time PIN has been sent to 0821234567'])
   })

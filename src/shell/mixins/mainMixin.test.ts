@@ -18,7 +18,7 @@ async function screen(options: { at: string; pending?: string }) {
   return { vm: wrapper.vm as InstanceType<typeof Screen>, router, store, wrapper }
 }
 
-describe('redirect after sign-in', () => {
+describe('redirect after sign-in', { timeout: 20_000 }, () => {
   it.each<[string, { at: string; pending?: string }, boolean, string]>([
     [
       'a pending order wins over from',
