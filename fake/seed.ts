@@ -9,6 +9,7 @@ import { seedCheckout } from './api/checkout.seed'
 import { seedOrders } from './api/orders.seed'
 import { seedQuotes, type MultiProduct } from './api/quotes.seed'
 import { seedRegistration } from './api/registration.seed'
+import { seedStatus } from './api/status.seed'
 import type { Settings, UserRecord, World } from './types'
 
 export { DEMO, PENDING_ORDER_ID } from './demo'
@@ -36,6 +37,7 @@ const AREA_SEEDS: AreaSeed[] = [
   seedAccount,
   seedRegistration,
   seedQuotes,
+  seedStatus,
 ]
 
 export function emptySettings(): Settings {
@@ -69,6 +71,7 @@ export function seedWorld(options: SeedOptions = {}): World {
     requests: [],
     outbox: [],
     settings: { ...emptySettings(), ...options.settings },
+    statusFeed: { incidents: [] },
     seq: {
       user: 2000,
       order: 100,

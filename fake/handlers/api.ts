@@ -6,6 +6,7 @@ import { checkoutRoutes } from '../api/checkout'
 import { orderRoutes } from '../api/orders'
 import { passwordRoutes } from '../api/password'
 import { registrationRoutes } from '../api/registration'
+import { statusRoutes } from '../api/status'
 import { toHandlers } from '../api/routing'
 
 export const apiRoutes = [
@@ -16,6 +17,7 @@ export const apiRoutes = [
   ...checkoutRoutes,
   ...cardRoutes,
   ...accountRoutes,
+  ...statusRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)
