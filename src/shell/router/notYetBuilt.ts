@@ -4,7 +4,6 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  'ContactUs',
   'Deals',
   'FAQ',
   'Favourites',

@@ -21,12 +21,3 @@ export function trackedStores<T extends { url?: unknown }>(stores: unknown, suff
 export function storeHref(url: unknown): string | null {
   return safeExternalUrl(url)
 }
-
-/** Opens an http(s) address in a new window through a hidden link; anything else opens nothing. */
-export function openInNewWindow(link: HTMLAnchorElement | undefined, url: unknown): boolean {
-  const href = storeHref(url)
-  if (!link || href === null) return false
-  link.href = href
-  link.click()
-  return true
-}

@@ -3,7 +3,8 @@ import { config } from '@/shell/config'
 import { contentClient, fakeContentClient } from '@/shell/ports/contentClient'
 import { bannerQuery, newestStoresQuery, popularStoresQuery } from './contentQueries'
 import { productRows } from './productRows'
-import { openInNewWindow, trackedStores, withTrackingSuffix } from './storeLinks'
+import { openInNewWindow } from '@/components/content/outbound'
+import { trackedStores, withTrackingSuffix } from './storeLinks'
 
 const SUFFIX = 'utm_source=velmora&utm_medium=storesdirectory&utm_campaign=storeslist'
 
