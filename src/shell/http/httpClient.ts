@@ -103,7 +103,6 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError
 }
 
-
 type Fulfilled<V> = (value: V) => V | Promise<V>
 type Rejected = (error: unknown) => unknown
 
