@@ -6,10 +6,8 @@
 export const notYetBuilt: readonly string[] = [
   'Deals',
   'Favourites',
-  'HarrowbyOnboarding',
   'Home',
   'Messages',
-  'PaymentPreferences',
   'Preferences',
   'Profile',
   'Wallet',
