@@ -14,6 +14,8 @@ test.describe('store directory', () => {
     await openScreen(page, '/stores', 'stores')
     const grid = page.locator('.vlm-stores__grid')
     await expect(grid.getByRole('img', { name: 'Shoe Lane logo' })).toBeVisible()
+    // The service's paths may also be named from its own "/api" on.
+    expect(await fake.requests({ method: 'GET', path: '/v1/categories' })).toHaveLength(1)
     expect(await fake.requests({ method: 'GET', path: CATEGORIES })).toHaveLength(1)
     const searches = await fake.requests({ method: 'POST', path: SEARCH })
     expect(searches.map((r) => r.body)).toEqual([
@@ -178,13 +180,20 @@ test.describe('store directory', () => {
       link: 'evil',
       image: { asset: { _ref: 'image-logo801-300x150-svg' } },
     }
-    await fake.override({
-      method: 'POST',
-      path: SEARCH,
-      status: 200,
-      body: { stores: [evil] },
-      delayMs: 1500,
-    })
+    await fake.override(
+      {
+        method: 'POST',
+        path: SEARCH,
+        status: 200,
+        body: { stores: [evil] },
+        delayMs: 1500,
+      },
+      {
+        path: '/content/v1/data/query/production',
+        status: 200,
+        body: { result: { url: 'javascript:alert(2)', alt_text: 'Bad banner', image: evil.image } },
+      },
+    )
     await openScreen(page, '/stores', 'stores')
     await expect.poll(async () => (await fake.requests({ path: SEARCH })).length).toBe(1)
     const late = page.waitForResponse((r) => r.url().endsWith(SEARCH))
@@ -200,6 +209,8 @@ test.describe('store directory', () => {
     const logo = grid.getByRole('img', { name: 'Evil Store logo' })
     await expect(logo).toBeVisible()
     await expect(grid.getByRole('link')).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'Bad banner' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Bad banner' })).toHaveCount(0)
     await logo.click()
     await expect(page).toHaveURL(/\/stores$/)
     expect(dialogs).toBe(0)

@@ -25,7 +25,10 @@ export async function serviceReply(
     headers: Object.fromEntries(request.headers),
     body,
   })
-  const override = takeOverride(request.method, url.pathname)
+  // The store-search service's paths may be named from its own "/api" on, as its callers do.
+  const override =
+    takeOverride(request.method, url.pathname) ??
+    takeOverride(request.method, url.pathname.replace(/^.*?\/api(?=\/)/, ''))
   if (override?.delayMs) await delay(override.delayMs)
   const response = override?.status
     ? HttpResponse.json(override.body ?? { message: `Canned answer ${override.status}.` }, {
