@@ -157,7 +157,7 @@ export function controlRouter(): express.Router {
           (!method || r.method === method.toUpperCase()) &&
           (!path ||
             pathMatches(path, r.path) ||
-            pathMatches(path, r.path.replace(/^\/api(?=\/)/, ''))),
+            pathMatches(path, r.path.replace(/^.*?\/api(?=\/)/, ''))),
       ),
     )
   })

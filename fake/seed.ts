@@ -10,6 +10,7 @@ import { seedOrders } from './api/orders.seed'
 import { seedPartner } from './api/partner.seed'
 import { seedQuotes, type MultiProduct } from './api/quotes.seed'
 import { seedRegistration } from './api/registration.seed'
+import { seedStatus } from './api/status.seed'
 import type { Settings, UserRecord, World } from './types'
 
 export { DEMO, PENDING_ORDER_ID } from './demo'
@@ -42,6 +43,7 @@ const AREA_SEEDS: AreaSeed[] = [
   seedRegistration,
   seedQuotes,
   seedPartner,
+  seedStatus,
 ]
 
 export function emptySettings(): Settings {
@@ -75,6 +77,7 @@ export function seedWorld(options: SeedOptions = {}): World {
     requests: [],
     outbox: [],
     settings: { ...emptySettings(), ...options.settings },
+    statusFeed: { incidents: [] },
     seq: {
       user: 2000,
       order: 100,

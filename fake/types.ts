@@ -330,6 +330,8 @@ export interface World {
   requests: RecordedRequest[]
   outbox: OutboxMessage[]
   settings: Settings
+  /** The service's status feed, answered bare by "/v2/app/get-status". */
+  statusFeed: StatusFeed
   /** Next free number of each id sequence. */
   seq: {
     user: number
@@ -341,4 +343,13 @@ export interface World {
     request: number
     override: number
   }
+}
+
+/** The status feed: current incidents with their updates. */
+export interface StatusFeed {
+  incidents: {
+    name: string
+    subscribelink: string
+    updates?: { status: string; body: string; updated_at: string }[]
+  }[]
 }

@@ -1,8 +1,8 @@
 /**
  * Bench: bundle sizes of key routes, then Lighthouse (mobile profile, simulated throttling) on
- * cold visits of "/login" and, for the signed-in demo shopper, of a merchant's checkout link,
- * against the built app on the fake server; then the order lists on long histories
- * (`benchOrderLists.ts`).
+ * cold visits of "/login", of the landing page "/" and, for the signed-in demo shopper, of a
+ * merchant's checkout link, against the built app on the fake server; then the order lists on
+ * long histories (`benchOrderLists.ts`).
  */
 import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
@@ -46,6 +46,8 @@ interface BenchPage {
 
 const PAGES: BenchPage[] = [
   { name: 'login', path: () => '/login' },
+  // Most visitors' first load.
+  { name: 'landing', path: () => '/' },
   // The merchant's link: the page that must load fastest.
   { name: 'checkout', path: (seed) => `/checkout/${seed.pendingOrderId}`, signedIn: true },
 ]

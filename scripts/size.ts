@@ -26,6 +26,8 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   // The wallet's and the deals' own screens stay small beside what every signed-in screen loads.
   '/my-wallet (own chunks)': { js: 15_000 },
   '/my-deals/all (own chunks)': { js: 15_000 },
+  // Most visitors' first load: the landing page.
+  '/': { js: 82_000, css: 6_500 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -51,6 +53,8 @@ interface RouteVisit {
   path: (seed: SeedFacts) => string
   /** Body of the world's reset before the visit (shopper fields). */
   reset?: Record<string, unknown>
+  /** Chunks the screen loads by a timer once it is ready, left out of its count. */
+  later?: RegExp
   /** Visit as the signed-in demo shopper. */
   signedIn?: boolean
   /** What must be drawn before the count stops. */
@@ -67,6 +71,8 @@ const ROUTES: Record<string, RouteVisit> = {
   '/': {
     path: () => '/',
     drawn: (page) => page.locator('.vlm-main__loader').waitFor({ state: 'detached' }),
+    // The store strips' content client, fetched from a timer after the page is ready.
+    later: /^\/assets\/content-client-/,
   },
   // The merchant's link for a signed-in shopper, up to the drawn order.
   '/checkout/:orderId': {
@@ -220,7 +226,7 @@ export async function measure(): Promise<Budget> {
       // Work the app defers until the page is idle (fonts) is not counted.
       await page.goto(server.url + visit.path(seed), { waitUntil: 'load' })
       await visit.drawn(page)
-      const counted = new Map(loaded)
+      const counted = new Map([...loaded].filter(([file]) => !visit.later?.test(file)))
       files[name] = counted
       const sizes: Sizes = { js: 0, css: 0 }
       for (const [file, kind] of counted) {

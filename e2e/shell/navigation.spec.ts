@@ -59,6 +59,9 @@ test.describe('a guest on the public pages', () => {
 
     await footer(page).getByRole('link', { name: 'Kindrel' }).click()
     await expect(page).toHaveURL('/kindrel')
+    await expect(
+      page.getByRole('heading', { name: 'A risk-free way to pay over time' }),
+    ).toBeVisible()
     await expect(footer(page).getByRole('heading', { name: 'My Acccount' })).toHaveCount(0)
 
     await page.getByRole('link', { name: 'For merchants' }).click()
@@ -71,6 +74,7 @@ test.describe('a guest on the public pages', () => {
     await expect(drawer(page).getByRole('link', { name: 'Sign Up' })).toHaveCount(0)
     await drawer(page).getByRole('link', { name: 'FAQs' }).click()
     await expect(page).toHaveURL('/faqs')
+    await expect(page.getByRole('heading', { name: 'How can we help?' })).toBeVisible()
     await expect(page.getByRole('link', { name: 'For merchants' })).toBeVisible()
   })
 
@@ -96,6 +100,7 @@ test.describe('a guest on the public pages', () => {
     await expect(page).toHaveURL('/privacy-policy')
     await footer(page).getByRole('link', { name: "FAQ's" }).click()
     await expect(page).toHaveURL('/faqs')
+    await expect(page.locator('.vlm-faq__question')).toHaveCount(16)
     await expect(page.locator('#footer-container')).toContainText('App Version: 2.5.6')
 
     await mainBar(page).getByRole('link', { name: 'Login' }).click()

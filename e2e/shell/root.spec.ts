@@ -58,6 +58,7 @@ test.describe('root screen', () => {
     await expect(frame).toBeVisible()
     await page.getByRole('link', { name: 'Kindrel' }).first().click()
     await expect(page).toHaveURL(/\/kindrel$/)
+    await expect(page.getByRole('heading', { name: 'Results that matter' })).toBeVisible()
     await expect(frame).toBeHidden()
     await expect(page.locator('script[chat="true"]')).toHaveCount(1)
   })

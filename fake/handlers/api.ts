@@ -7,6 +7,7 @@ import { orderRoutes } from '../api/orders'
 import { partnerRoutes } from '../api/partner'
 import { passwordRoutes } from '../api/password'
 import { registrationRoutes } from '../api/registration'
+import { statusRoutes } from '../api/status'
 import { toHandlers } from '../api/routing'
 
 export const apiRoutes = [
@@ -18,6 +19,7 @@ export const apiRoutes = [
   ...partnerRoutes,
   ...cardRoutes,
   ...accountRoutes,
+  ...statusRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)

@@ -1,4 +1,7 @@
-/** Stand-in of the live-chat widget script: draws a frame "fc_frame" and offers `fcWidget`. */
+/**
+ * Stand-in of the live-chat widget script: draws a frame "fc_frame" and offers `fcWidget`, which
+ * records every call in `window.__chatCalls` as [name, argument].
+ */
 import { http, HttpResponse } from 'msw'
 
 export const CHAT_SCRIPT = `(() => {
@@ -10,7 +13,20 @@ export const CHAT_SCRIPT = `(() => {
   frame.textContent = 'Chat with us';
   frame.style.cssText = 'position:fixed;right:16px;bottom:16px;padding:12px 16px;border-radius:24px;background:#1b1f3b;color:#fff;z-index:50';
   document.body.appendChild(frame);
-  window.fcWidget = { user: { clear: () => { window.__chatUserCleared = (window.__chatUserCleared || 0) + 1; return Promise.resolve(); } } };
+  const calls = (window.__chatCalls = window.__chatCalls || []);
+  let held = false;
+  const record = (name) => (value) => { calls.push([name, value === undefined ? null : value]); };
+  window.fcWidget = {
+    user: {
+      clear: () => { window.__chatUserCleared = (window.__chatUserCleared || 0) + 1; held = false; return Promise.resolve(); },
+      setFirstName: (v) => { held = true; record('setFirstName')(v); },
+      setEmail: (v) => { held = true; record('setEmail')(v); },
+      setProperties: (v) => { held = true; record('setProperties')(v); },
+      isExists: (callback) => { record('isExists')(); callback({ data: held }); },
+    },
+    open: record('open'),
+    show: record('show'),
+  };
 })();`
 
 export const chatHandlers = [

@@ -6,10 +6,13 @@
 import type { RequestHandler } from 'msw'
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
+import { contentHandlers } from './content'
 import { DEALS_PREFIX, dealsHandlers } from './deals'
 import { issuerHandlers } from './issuer'
 import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
+import { pageHandlers } from './pages'
+import { storeSearchHandlers } from './storeSearch'
 
 interface FakeService {
   prefixes: readonly string[]
@@ -23,6 +26,9 @@ const services: FakeService[] = [
   { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
   { prefixes: ['/fake-issuer'], handlers: issuerHandlers }, // card issuer's 3-D Secure page
   { prefixes: ['/liveness-session'], handlers: livenessHandlers }, // liveness session service
+  { prefixes: ['/store-search'], handlers: storeSearchHandlers }, // store-search service
+  { prefixes: ['/content', '/content-cdn'], handlers: contentHandlers }, // content service, images
+  { prefixes: ['/legal-pages', '/fake-video', '/fake-status'], handlers: pageHandlers }, // outside pages
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])

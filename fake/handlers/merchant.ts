@@ -1,4 +1,4 @@
-/** A stand-in merchant site: the return and cancel pages an order leads back to, and merchant logos. */
+/** A stand-in merchant site: the return and cancel pages an order leads back to, shop pages and merchant logos. */
 import { http, HttpResponse } from 'msw'
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -33,6 +33,7 @@ export const merchantHandlers = [
   http.get('*/fake-merchant/instore/:outcome', ({ request, params }) =>
     page(params.outcome === 'success' ? 'Sale approved' : 'Sale declined', request),
   ),
+  http.get('*/fake-merchant/shop/:store', ({ request }) => page('Welcome to our shop', request)),
   http.get('*/fake-merchant/logo/:file', ({ params }) =>
     badge(String(params.file).replace(/\.svg$/, ''), false),
   ),

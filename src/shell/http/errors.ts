@@ -35,6 +35,11 @@ export function statusOf(error: unknown): number | null {
   return isHttpFailure(error) ? (error.response?.status ?? null) : null
 }
 
+/** A request its caller cancelled. */
+export function isCancelled(error: unknown): boolean {
+  return isHttpFailure(error) && (error as { code?: unknown }).code === 'ERR_CANCELED'
+}
+
 /** True when the server answered (a network failure or cancellation has no answer). */
 export function hasAnswer(error: unknown): boolean {
   return isHttpFailure(error) && error.response !== undefined

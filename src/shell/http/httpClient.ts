@@ -54,6 +54,10 @@ export interface RequestConfig {
   responseType?: 'json' | 'text'
   /** The caller reads nothing of the answer: any 2xx is success, an empty body included. */
   answerUnread?: boolean
+  /** Cancels the request; it then fails with `ERR_CANCELED`. */
+  signal?: AbortSignal
+  /** Whether cookies go with the request (the browser's default when absent). */
+  credentials?: RequestCredentials
 }
 
 /** A request as interceptors and failures see it. */
@@ -75,7 +79,8 @@ export interface HttpResponse<T = Body> {
   config: InternalRequestConfig
 }
 
-export type HttpErrorCode = 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED'
+export type HttpErrorCode =
+  'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED'
 
 /** A request that failed: no answer (network, time-out) or an answer outside 2xx. */
 export class HttpError<T = Body> extends Error {
@@ -181,23 +186,29 @@ async function dispatch(cfg: InternalRequestConfig): Promise<HttpResponse> {
           controller.abort()
         }, timeout)
       : undefined
+  const cancel = () => controller?.abort()
+  cfg.signal?.addEventListener('abort', cancel)
   let answer: Response
   let text: string
   try {
+    if (cfg.signal?.aborted) throw new Error('cancelled')
     answer = await fetch(fullUrl(cfg.baseURL, cfg.url), {
       method: cfg.method.toUpperCase(),
       headers: cfg.headers.toRecord(),
       body,
       signal: controller?.signal,
+      ...(cfg.credentials ? { credentials: cfg.credentials } : {}),
     })
     text = await answer.text()
   } catch {
+    if (cfg.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', cfg)
     if (timedOut) {
       throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', cfg)
     }
     throw new HttpError('Network Error', 'ERR_NETWORK', cfg)
   } finally {
     clearTimeout(timer)
+    cfg.signal?.removeEventListener('abort', cancel)
   }
   const headers: Record<string, string> = {}
   answer.headers.forEach((value, name) => {

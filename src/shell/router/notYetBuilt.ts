@@ -4,16 +4,6 @@
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
 export const notYetBuilt: readonly string[] = [
-  'ContactUs',
-  'FAQ',
   'Home',
-  'HowItWorks',
-  'Index',
-  'Kindrel',
-  'Merchants',
-  'PciPolicy',
-  'PrivacyPolicy',
-  'Stores',
-  'TermsAndConditions',
   'mock/POSTerminal',
 ]
