@@ -6,15 +6,18 @@ export const page = {
   assign(url: string): void {
     window.location.assign(url)
   },
-  scrollToTop(): void {
-    window.scrollTo({ top: 0 })
-  },
   /** A full page load that takes the place of the current history entry. */
   replace(url: string): void {
     window.location.replace(url)
   },
+  scrollToTop(): void {
+    window.scrollTo({ top: 0 })
+  },
   href(): string {
     return window.location.href
+  },
+  setTitle(title: string): void {
+    document.title = title
   },
   /** A blocking message; resolves once the shopper has dismissed it. */
   alert(message: string): Promise<void> {
