@@ -11,7 +11,14 @@ export const loanKit = createVuetify({
   display: {
     mobileBreakpoint: 'sm',
     // The kit knows xs to xxl; xsm is the page's own extra step (the loan summary card reads it).
-    thresholds: { xs: 0, sm: BREAKPOINTS.sm, md: BREAKPOINTS.md, lg: BREAKPOINTS.lg, xl: BREAKPOINTS.xl, xxl: 2560 },
+    thresholds: {
+      xs: 0,
+      sm: BREAKPOINTS.sm,
+      md: BREAKPOINTS.md,
+      lg: BREAKPOINTS.lg,
+      xl: BREAKPOINTS.xl,
+      xxl: 2560,
+    },
   },
   theme: {
     defaultTheme: 'loan',

@@ -39,7 +39,8 @@ export function formatMoney(value: unknown): string {
 
 /** The whole-number part of the value, grouped, never rounded up: 1234.99 is "1,234". */
 export function formatInteger(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? grouped(plain(Math.trunc(value)), false) : ''
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? grouped(plain(Math.trunc(value)), false) : ''
   return typeof value === 'string' ? grouped(value, false) : ''
 }
 

@@ -2,7 +2,7 @@
  * Transport of the partner loan API as the main API relays it: the address and bearer token come
  * from the stored hand-over record, read anew for every request.
  */
-import { readHandover } from '../handover'
+import { loanPageKeys, readRecord } from '@/shell/loanPage/protocol'
 import type { ApplicationAnswer, RequestFailure } from '../types'
 import { stepFromProgress } from './progress'
 
@@ -15,7 +15,10 @@ export type OnFailure = (failure: RequestFailure) => void
 
 /** The failure of a request that could not be completed. */
 export function connectionFailure(): RequestFailure {
-  return { message: { detail: 'Connection error. Please try again.', header: 'Error' }, step: 'error' }
+  return {
+    message: { detail: 'Connection error. Please try again.', header: 'Error' },
+    step: 'error',
+  }
 }
 
 /** How one request ended. */
@@ -29,8 +32,12 @@ export type Outcome =
   | { kind: 'unreadable' }
 
 /** One request to the partner API under the stored record's address, with its bearer token. */
-export async function request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Outcome> {
-  const record = readHandover()
+export async function request(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<Outcome> {
+  const record = readRecord(loanPageKeys.workingCopy)
   if (!record || typeof record.baseUrl !== 'string' || !record.baseUrl) return { kind: 'unsent' }
   let response: Response
   try {
@@ -107,7 +114,7 @@ export function postWithRetry(
     }, RETRY_DELAY_MS)
   const attemptOnce = async () => {
     if (attempt > limit) return fail(connectionFailure())
-    if (!readHandover()) return fail(connectionFailure())
+    if (!readRecord(loanPageKeys.workingCopy)) return fail(connectionFailure())
     const answer = answerOf(await request('POST', path, body))
     if (!answer) return repeat()
     if (path === CANCEL_PATH || !isRefused(answer)) return accept(answer)
@@ -137,11 +144,14 @@ export function postJson(
  * Plain GET: the parsed answer goes to `onAnswer`; a request that cannot be completed goes to
  * `onFailure` as the connection failure, or only to the console.
  */
-export function getJson(path: string, onAnswer: (answer: unknown) => void, onFailure?: OnFailure): void {
+export function getJson(
+  path: string,
+  onAnswer: (answer: unknown) => void,
+  onFailure?: OnFailure,
+): void {
   const fail = reporter(onFailure, path)
   void request('GET', path).then((outcome) => {
     if (outcome.kind === 'json') onAnswer(outcome.body)
     else fail(connectionFailure())
   })
 }
-

@@ -24,8 +24,12 @@ export function useListFetch(path: Ref<string> | string): Ref<unknown[] | null |
       }
     }
   }
-  watch(() => (typeof path === 'string' ? path : path.value), (target) => void load(target), {
-    immediate: true,
-  })
+  watch(
+    () => (typeof path === 'string' ? path : path.value),
+    (target) => void load(target),
+    {
+      immediate: true,
+    },
+  )
   return value
 }

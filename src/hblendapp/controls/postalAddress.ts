@@ -23,7 +23,12 @@ const ORDER = ['physical_address', 'suburb', 'postcode', 'city'] as const
 export const allFilled = (parts: PostalParts) => ORDER.every((key) => parts[key].trim() !== '')
 
 export function initialPostalState(parts: PostalParts): PostalState {
-  return { mode: allFilled(parts) ? 'summary' : 'editing', parts, kept: { ...parts }, failed: false }
+  return {
+    mode: allFilled(parts) ? 'summary' : 'editing',
+    parts,
+    kept: { ...parts },
+    failed: false,
+  }
 }
 
 /** The summary line: "Add an address" while a part is missing, else the parts joined by ", ". */
