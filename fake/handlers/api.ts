@@ -4,6 +4,7 @@ import { authRoutes } from '../api/auth'
 import { cardRoutes } from '../api/cards'
 import { checkoutRoutes } from '../api/checkout'
 import { orderRoutes } from '../api/orders'
+import { partnerRoutes } from '../api/partner'
 import { passwordRoutes } from '../api/password'
 import { registrationRoutes } from '../api/registration'
 import { toHandlers } from '../api/routing'
@@ -16,6 +17,7 @@ export const apiRoutes = [
   ...checkoutRoutes,
   ...cardRoutes,
   ...accountRoutes,
+  ...partnerRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)
