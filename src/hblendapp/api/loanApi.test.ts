@@ -79,8 +79,22 @@ describe('postWithRetry', () => {
     ['a message without result', [{ status: 200, body: { message: { header: 'x' } } }], 1],
     ['result true', [{ status: 200, body: { message: { result: true } } }], 1],
     ['a network failure, then an answer', ['network', { status: 200, body: { ok: 1 } }], 2],
-    ['a 200 that is not JSON, then an answer', [{ status: 200, text: '<html>' }, { status: 200, body: {} }], 2],
-    ['a 200 that is a JSON list, then an answer', [{ status: 200, body: [] }, { status: 200, body: {} }], 2],
+    [
+      'a 200 that is not JSON, then an answer',
+      [
+        { status: 200, text: '<html>' },
+        { status: 200, body: {} },
+      ],
+      2,
+    ],
+    [
+      'a 200 that is a JSON list, then an answer',
+      [
+        { status: 200, body: [] },
+        { status: 200, body: {} },
+      ],
+      2,
+    ],
   ])('accepts the answer after %s', async (_case, script, sends) => {
     const sent = scriptFetch(script)
     const onSuccess = vi.fn()
@@ -94,17 +108,23 @@ describe('postWithRetry', () => {
 
   it('turns the accepted answer after a refusal into the step the server has reached', async () => {
     const accepted = { message: { result: true, header: 'Later' }, applicationQueueId: 5 }
-    const sent = scriptFetch([{ status: 200, body: { message: { result: false } } }, { status: 200, body: accepted }], {
-      '/application/progress/5': [
-        {
-          status: 200,
-          body: [
-            { step: '/application/accept-terms', nextMilestone: true, inProgress: true },
-            { step: '/application/confirm-status', nextMilestone: true, inProgress: true },
-          ],
-        },
+    const sent = scriptFetch(
+      [
+        { status: 200, body: { message: { result: false } } },
+        { status: 200, body: accepted },
       ],
-    })
+      {
+        '/application/progress/5': [
+          {
+            status: 200,
+            body: [
+              { step: '/application/accept-terms', nextMilestone: true, inProgress: true },
+              { step: '/application/confirm-status', nextMilestone: true, inProgress: true },
+            ],
+          },
+        ],
+      },
+    )
     const onSuccess = vi.fn()
     const onFailure = vi.fn()
     postWithRetry('/application/accept-terms', {}, onSuccess, onFailure)
@@ -119,9 +139,15 @@ describe('postWithRetry', () => {
   })
 
   it('ends a failed resynchronising lookup in the connection failure', async () => {
-    scriptFetch([{ status: 200, body: { message: { result: false } } }, { status: 200, body: { applicationQueueId: 9 } }], {
-      '/application/progress/9': [{ status: 502 }],
-    })
+    scriptFetch(
+      [
+        { status: 200, body: { message: { result: false } } },
+        { status: 200, body: { applicationQueueId: 9 } },
+      ],
+      {
+        '/application/progress/9': [{ status: 502 }],
+      },
+    )
     const onFailure = vi.fn()
     postWithRetry('/application/accept-terms', {}, vi.fn(), onFailure)
     await settle()

@@ -15,13 +15,24 @@ describe('stepFromProgress', () => {
     ['truID confirmation', '/application/confirm-truid', 'truidconfirm'],
     ['an unknown path', '/application/other', 'error_getStep'],
     ['an inherited name', 'constructor', 'error_getStep'],
-    ['the last current milestone', [now('/application/accept-terms'), now('/application/confirm-status')], 'handleConfirmStatus'],
+    [
+      'the last current milestone',
+      [now('/application/accept-terms'), now('/application/confirm-status')],
+      'handleConfirmStatus',
+    ],
     [
       'only milestones with both flags',
-      [now('/application/accept-terms'), { step: '/application/confirm-status', nextMilestone: true, inProgress: false }],
+      [
+        now('/application/accept-terms'),
+        { step: '/application/confirm-status', nextMilestone: true, inProgress: false },
+      ],
       'terms',
     ],
-    ['no current milestone', [{ step: '/application', nextMilestone: false, inProgress: true }], 'error_getStep'],
+    [
+      'no current milestone',
+      [{ step: '/application', nextMilestone: false, inProgress: true }],
+      'error_getStep',
+    ],
     ['an empty list', [], 'error_getStep'],
     ['no answer', null, 'error_getStep'],
     ['a list with junk', [null, 3, now('/application')], 'employment'],

@@ -41,7 +41,12 @@ describe('uniqueSortedOptions', () => {
   })
 })
 
-const full: PostalParts = { physical_address: '1 Main Rd', suburb: 'Rondebosch', postcode: '7700', city: 'Cape Town' }
+const full: PostalParts = {
+  physical_address: '1 Main Rd',
+  suburb: 'Rondebosch',
+  postcode: '7700',
+  city: 'Cape Town',
+}
 
 describe('postal address editor', () => {
   it('starts in summary mode only with all four parts', () => {
@@ -56,8 +61,22 @@ describe('postal address editor', () => {
   it.each<[string, PostalParts, 'update' | 'cancel', PostalParts, 'summary' | 'editing', boolean]>([
     ['updates a complete address', full, 'update', { ...full, city: 'Durban' }, 'summary', false],
     ['keeps editing an incomplete update', full, 'update', { ...full, city: ' ' }, 'editing', true],
-    ['cancels back to the kept parts', full, 'cancel', { ...full, city: 'Durban' }, 'summary', false],
-    ['cannot cancel to an incomplete copy', { ...full, suburb: '' }, 'cancel', full, 'editing', true],
+    [
+      'cancels back to the kept parts',
+      full,
+      'cancel',
+      { ...full, city: 'Durban' },
+      'summary',
+      false,
+    ],
+    [
+      'cannot cancel to an incomplete copy',
+      { ...full, suburb: '' },
+      'cancel',
+      full,
+      'editing',
+      true,
+    ],
   ])('%s', (_case, start, action, typed, mode, failed) => {
     let state = initialPostalState(start)
     if (state.mode === 'summary') state = editPostal(state)
