@@ -8,7 +8,6 @@ export const notYetBuilt: readonly string[] = [
   'Deals',
   'FAQ',
   'Favourites',
-  'HarrowbyOnboarding',
   'Home',
   'HowItWorks',
   'Index',
