@@ -20,6 +20,8 @@ const HEADROOM = 1.05
  */
 export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/checkout/:orderId': { js: 97_000 },
+  // The loan page with its control kit, up to its first step.
+  '/hblendapp/': { js: 135_000, css: 25_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -73,6 +75,11 @@ const ROUTES: Record<string, RouteVisit> = {
   '/my-account (signed in)': { path: () => '/my-account', signedIn: true, drawn: settled },
   // A signed-in screen that is only a frame: what every signed-in screen loads.
   '/my-favourites (signed in)': { path: () => '/my-favourites', signedIn: true, drawn: settled },
+  // The loan-origination page on its own, up to its start step.
+  '/hblendapp/': {
+    path: () => '/hblendapp/',
+    drawn: (page) => page.getByText('Starting Application').waitFor(),
+  },
 }
 
 /**
