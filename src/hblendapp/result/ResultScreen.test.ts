@@ -2,6 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/shell/storage'
 import { loanKit } from '../theme'
+import type { UserData } from '../types'
 import ResultScreen from './ResultScreen.vue'
 
 const parent = { postMessage: vi.fn() }
@@ -17,7 +18,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const screen = (userData: object) =>
+const screen = (userData: UserData) =>
   mount(ResultScreen, { props: { userData }, global: { plugins: [loanKit] } })
 
 const results = () => parent.postMessage.mock.calls.map(([message]) => message.data)
