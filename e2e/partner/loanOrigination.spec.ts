@@ -50,6 +50,12 @@ test.describe('the loan-origination page in its host', () => {
 
   test('asks for the record, keeps it and creates the application', async ({ page, fake }) => {
     await fake.override({ method: 'POST', path: CREATE, delayMs: 1500 })
+    const outside: string[] = []
+    page.on('request', (request) => {
+      const from = request.frame().url()
+      if (from.includes('/hblendapp/') && new URL(request.url()).origin !== fake.url)
+        outside.push(request.url())
+    })
     await page.goto(PURCHASE)
     const frame = loanPage(page)
     await expect(frame.getByText('Starting Application')).toBeVisible()
@@ -103,6 +109,8 @@ test.describe('the loan-origination page in its host', () => {
       'aria-valuenow',
       String(200 / 7),
     )
+    // Fonts fall back to the system's: nothing leaves the fake world.
+    expect(outside).toEqual([])
   })
 
   test('hands a declined purchase back on display', async ({ page, fake }) => {

@@ -1,5 +1,6 @@
 /** The loan page's control kit: Vuetify with the page's breakpoints, colours, icons and defaults. */
-import { createVuetify } from 'vuetify'
+import { computed, type ComputedRef } from 'vue'
+import { createVuetify, useDisplay } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 
 const NAVY = '#12183D'
@@ -55,5 +56,8 @@ export const loanKit = createVuetify({
   },
 })
 
-/** Whether the viewport is at least the page's xsm width. */
-export const atLeastXsm = (width: number) => width >= BREAKPOINTS.xsm
+/** Whether the viewport is at least the page's own xsm width (420 px), which the kit does not know. */
+export function useXsmAndUp(): ComputedRef<boolean> {
+  const { width } = useDisplay()
+  return computed(() => width.value >= BREAKPOINTS.xsm)
+}

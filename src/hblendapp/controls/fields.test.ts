@@ -5,6 +5,7 @@ import { loanKit } from '../theme'
 import AgreeSwitch from './AgreeSwitch.vue'
 import AmountField from './AmountField.vue'
 import InfoModal from './InfoModal.vue'
+import OptionsAutocomplete from './OptionsAutocomplete.vue'
 import PlainTextField from './PlainTextField.vue'
 import PostalAddressEditor from './PostalAddressEditor.vue'
 import ValidatedTextField from './ValidatedTextField.vue'
@@ -157,5 +158,33 @@ describe('the other controls', () => {
     const cancel = editing.findAll('button').find((b) => b.text() === 'Cancel')!
     await cancel.trigger('click')
     expect(editing.text()).toContain('Please fill in all fields')
+  })
+})
+
+describe('OptionsAutocomplete', () => {
+  it('carries the chosen or typed name under its field name, and its hint when left empty', async () => {
+    const wrapper = mount(OptionsAutocomplete, {
+      props: {
+        name: 'employer',
+        label: 'Employer',
+        required: true,
+        options: [
+          { id: 1, name: 'Permanent' },
+          { id: 2, name: 'Contract' },
+        ],
+        defaultValue: { id: 2, name: 'Contract' },
+      },
+      global,
+      attachTo: document.body,
+    })
+    const input = wrapper.get('input[name="employer"]')
+    expect((input.element as HTMLInputElement).value).toBe('Contract')
+    expect(input.attributes('data-hj-allow')).toBe('true')
+    await input.setValue('')
+    await input.trigger('blur')
+    expect(wrapper.text()).toContain('Please enter a value')
+    await input.setValue('Acme')
+    expect(wrapper.text()).not.toContain('Please enter a value')
+    expect((input.element as HTMLInputElement).value).toBe('Acme')
   })
 })
