@@ -10,7 +10,7 @@ function hostAt(href: string) {
 }
 
 function progressAnswers(answer: () => Response) {
-  const fetchStub = vi.fn(async () => answer())
+  const fetchStub = vi.fn(async (_url: string) => answer())
   vi.stubGlobal('fetch', fetchStub)
   return fetchStub
 }
