@@ -14,7 +14,6 @@ export const notYetBuilt: readonly string[] = [
   'Kindrel',
   'Merchants',
   'Messages',
-  'PaymentPreferences',
   'PciPolicy',
   'Preferences',
   'PrivacyPolicy',
