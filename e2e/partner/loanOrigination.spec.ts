@@ -178,7 +178,7 @@ test.describe('the loan-origination page in its host', () => {
   test('repeats a refused creation 1000 ms apart', async ({ page, fake }) => {
     await fake.control('settings', { partnerRefusals: 2 })
     // The first answer comes late, once the page's clock is stopped.
-    await fake.override({ method: 'POST', path: CREATE, delayMs: 2000 })
+    await fake.override({ method: 'POST', path: CREATE, delayMs: 5000 })
     // The page's own clock at each creation it sends and at each answer it reads.
     await page.addInitScript(() => {
       if (!location.pathname.startsWith('/hblendapp/')) return
@@ -199,7 +199,10 @@ test.describe('the loan-origination page in its host', () => {
     await page.goto(PURCHASE)
     const frame = loanPage(page)
     await expect(frame.getByText('Starting Application')).toBeVisible()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    // The clock runs on until it is stopped; a busy machine may pass the chosen moment first.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)
+    }).toPass()
     type Send = { sent: number; answered: number | null }
     const sends = async () =>
       (await page
@@ -207,7 +210,9 @@ test.describe('the loan-origination page in its host', () => {
         .find((f) => f.url().includes('/hblendapp/'))
         ?.evaluate(() => (window as unknown as { __creations: Send[] }).__creations)) ?? []
     for (const count of [1, 2, 3]) {
-      await expect.poll(async () => (await sends()).filter((s) => s.answered).length).toBe(count)
+      await expect
+        .poll(async () => (await sends()).filter((s) => s.answered).length, { timeout: 15_000 })
+        .toBe(count)
       if (count < 3) {
         await page.clock.runFor(999)
         expect(await creations(fake)).toHaveLength(count)
