@@ -8,12 +8,20 @@ import {
   faceMeshFiles,
   livenessPageBuild,
   livenessPageDev,
+  loanPageBuild,
   servedFiles,
+  VUE_FLAGS,
 } from './scripts/vitePages'
 
-// Files that only one page needs stay out of the precache: the liveness page, the face-mesh
+// Files that only one page needs stay out of the precache: the framed pages, the face-mesh
 // detector, and the scanner library that only the phone app's scan screen loads.
-const onePageAssets = ['face_mesh/**', 'liveness/**', 'selfie/**', 'assets/qr-scanner-*.js']
+const onePageAssets = [
+  'face_mesh/**',
+  'liveness/**',
+  'selfie/**',
+  'hblendapp/**',
+  'assets/qr-scanner-*.js',
+]
 
 /**
  * Matches modules by path: names with a "/" are under src/, others are packages. Parts are
@@ -77,6 +85,7 @@ export default defineConfig({
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
     livenessPageDev(),
     livenessPageBuild(),
+    loanPageBuild(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -115,11 +124,7 @@ export default defineConfig({
       },
     }),
   ],
-  define: {
-    __VUE_OPTIONS_API__: 'true',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  define: VUE_FLAGS,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -12,6 +12,8 @@ export default defineConfig({
     environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
     include: ['src/**/*.test.ts', 'fake/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
+    // Vuetify's modules import their stylesheets, which only the bundler can load.
+    server: { deps: { inline: ['vuetify'] } },
     restoreMocks: true,
     // One retry in CI absorbs a timing miss on a loaded machine.
     retry: process.env.CI ? 1 : 0,

@@ -310,6 +310,19 @@ export interface Settings {
   creditCheck?: 'passed' | 'failed'
   /** Status requests answered "still running" (code 202) before the outcome (default 1). */
   creditCheckPendingPolls?: number
+  /** The partner's verdict on a new loan application (default "approved"). */
+  partnerCreation?: 'approved' | 'declined'
+  /** Creations the partner refuses (`result` false) before its verdict (default 0). */
+  partnerRefusals?: number
+  /** The milestones every progress lookup answers (default: those of the application's queue id). */
+  partnerProgress?: PartnerMilestone[]
+}
+
+/** A milestone of a partner loan application's progress. */
+export interface PartnerMilestone {
+  step: string
+  nextMilestone: boolean
+  inProgress: boolean
 }
 
 /** Everything the fake API knows; rebuilt by `reset`. */

@@ -130,6 +130,11 @@ export const settingsRules: Record<string, Check> = {
   threeDSecurePendingPolls: optional(whole(0, 1000)),
   creditCheck: optional(oneOf('passed', 'failed')),
   creditCheckPendingPolls: optional(whole(0, 1000)),
+  partnerCreation: optional(oneOf('approved', 'declined')),
+  partnerRefusals: optional(whole(0, 1000)),
+  partnerProgress: optional(
+    (v) => Array.isArray(v) && v.every((m) => isPlainObject(m) && text(m.step)),
+  ),
 }
 
 export const resetRules: Record<string, Check> = {

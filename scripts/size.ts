@@ -28,6 +28,8 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/my-deals/all (own chunks)': { js: 15_000 },
   // Most visitors' first load: the landing page.
   '/': { js: 82_000, css: 6_500 },
+  // The loan page with its control kit, up to its first step.
+  '/hblendapp/': { js: 135_000, css: 25_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -117,6 +119,11 @@ const ROUTES: Record<string, RouteVisit> = {
   // The wallet with its history and deal, and the deal list with its cards.
   '/my-wallet (signed in)': { path: () => '/my-wallet', signedIn: true, drawn: settled },
   '/my-deals/all (signed in)': { path: () => '/my-deals/all', signedIn: true, drawn: settled },
+  // The loan-origination page on its own, up to its start step.
+  '/hblendapp/': {
+    path: () => '/hblendapp/',
+    drawn: (page) => page.getByText('Starting Application').waitFor(),
+  },
 }
 
 /**

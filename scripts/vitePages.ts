@@ -3,6 +3,7 @@
  * and the liveness page, built on its own so that it shares no chunk with the app.
  */
 import react from '@vitejs/plugin-react'
+import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { build, type Plugin, type PluginOption } from 'vite'
@@ -124,6 +125,53 @@ export function livenessPageBuild(): Plugin {
           sourcemap: false,
           chunkSizeWarningLimit: 2048,
           rolldownOptions: { input: { selfie: path.resolve(root, 'selfie/index.html') } },
+        },
+      })
+    },
+  }
+}
+
+/** Vue's build flags, shared by the app's build and the loan page's. */
+export const VUE_FLAGS = {
+  __VUE_OPTIONS_API__: 'true',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
+/**
+ * After the app's build, builds the loan-origination page (hblendapp/index.html) into the same
+ * folder, on its own: it shares no chunk with the app, whose first loads stay as they are.
+ */
+export function loanPageBuild(): Plugin {
+  let root = process.cwd()
+  let outDir = 'dist'
+  let mode = 'production'
+  let alias: Record<string, string> = {}
+  return {
+    name: 'velmora-loan-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      outDir = config.build.outDir
+      mode = config.mode
+      alias = { '@': path.resolve(root, 'src') }
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        plugins: [vue()],
+        define: VUE_FLAGS,
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          assetsDir: 'hblendapp/assets',
+          target: 'es2020',
+          sourcemap: false,
+          rolldownOptions: { input: { hblendapp: path.resolve(root, 'hblendapp/index.html') } },
         },
       })
     },

@@ -5,6 +5,7 @@ import { cardRoutes } from '../api/cards'
 import { checkoutRoutes } from '../api/checkout'
 import { orderRoutes } from '../api/orders'
 import { partnerRoutes } from '../api/partner'
+import { partnerProxyRoutes } from '../api/partnerProxy'
 import { passwordRoutes } from '../api/password'
 import { registrationRoutes } from '../api/registration'
 import { statusRoutes } from '../api/status'
@@ -20,6 +21,7 @@ export const apiRoutes = [
   ...cardRoutes,
   ...accountRoutes,
   ...statusRoutes,
+  ...partnerProxyRoutes,
 ]
 
 export const apiHandlers = toHandlers(apiRoutes)

@@ -1,0 +1,94 @@
+import { setupServer } from 'msw/node'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { PARTNER_PROXY } from './api/partnerProxy'
+import { handlers } from './handlers'
+import { DEMO } from './seed'
+import { reset, world } from './state'
+
+const API = `http://localhost:3000/api${PARTNER_PROXY}`
+const server = setupServer(...handlers)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  reset()
+})
+
+async function token(): Promise<string> {
+  const res = await fetch('http://localhost:3000/api/v2/app/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+  })
+  return ((await res.json()) as { data: { access_token: string } }).data.access_token
+}
+
+async function call(method: string, path: string, bearer: string | null, body?: unknown) {
+  const res = await fetch(API + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
+  return { status: res.status, body: (await res.json()) as any }
+}
+
+const APPLICATION = {
+  IdNumber: '9202204720083',
+  ProductId: 72,
+  SelectedAmount: 5000,
+  AccountOpening: true,
+}
+
+describe('the partner proxy', () => {
+  it.each([
+    ['POST', '/application'],
+    ['GET', '/application/progress/7001'],
+    ['POST', '/gateway/velmora/merchant/hb-activate-quote'],
+    ['GET', '/list/banks'],
+    ['GET', '/list/employers'],
+  ])('answers %s %s without a session with 401', async (method, path) => {
+    expect((await call(method, path, null, method === 'POST' ? {} : undefined)).status).toBe(401)
+  })
+
+  it('creates an application with its milestones and activates the account', async () => {
+    const bearer = await token()
+    const created = await call('POST', '/application', bearer, APPLICATION)
+    expect(created.status).toBe(200)
+    expect(created.body).toMatchObject({
+      message: { result: true },
+      application: { isApproved: true, isAccountOpening: true, amount: 5000 },
+      applicationQueueId: 7001,
+    })
+    const progress = await call('GET', '/application/progress/7001', bearer)
+    expect(progress.body.filter((m: { inProgress: boolean }) => m.inProgress)).toEqual([
+      { step: '/application/confirm-expense', nextMilestone: true, inProgress: true },
+    ])
+    expect((await call('GET', '/application/progress/1', bearer)).body).toEqual([])
+    const activated = await call('POST', '/gateway/velmora/merchant/hb-activate-quote', bearer, {
+      TransactionGuid: 'g-1',
+    })
+    expect(activated.body.accountId).toBe(3101)
+  })
+
+  it('refuses first, then declines, as the settings say', async () => {
+    Object.assign(world().settings, { partnerRefusals: 1, partnerCreation: 'declined' })
+    const bearer = await token()
+    expect((await call('POST', '/application', bearer, APPLICATION)).body.message).toMatchObject({
+      result: false,
+    })
+    const declined = await call('POST', '/application', bearer, APPLICATION)
+    expect(declined.body.application.isApproved).toBe(false)
+    expect(declined.body.message).toMatchObject({ header: 'Application declined' })
+  })
+
+  it('lists the employers unsorted, one name twice, and the banks', async () => {
+    const bearer = await token()
+    const employers = (await call('GET', '/list/employers', bearer)).body as { name: string }[]
+    expect(new Set(employers.map((e) => e.name)).size).toBeLessThan(employers.length)
+    expect((await call('GET', '/list/banks', bearer)).body).toContainEqual({ id: 5, name: 'FNB' })
+  })
+})
