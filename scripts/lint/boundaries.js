@@ -57,8 +57,8 @@ const IMPORT_BOUNDARIES = [
   {
     matches: (source) =>
       /^(react|react-dom)(\/|$)/.test(source) || source.startsWith('@aws-amplify/ui-react'),
-    allowed: under('src/selfie/'),
-    message: 'React is for the liveness page (src/selfie/) only.',
+    allowed: () => false,
+    message: 'React is for the liveness page (its own package, liveness-page/) only.',
   },
 ]
 

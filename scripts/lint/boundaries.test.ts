@@ -56,7 +56,7 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/shell/engagement/probe.test.ts', use('../../../fake/handlers/deals')],
     ['src/shell/deals/probe.test.ts', use('node:child_process')],
     ['src/hblendapp/probe.ts', use('vuetify/components')],
-    ['src/selfie/probe.ts', use('react-dom/client')],
+    ['liveness-page/src/probe.ts', use('react-dom/client')],
     ['src/shell/layout/probe.ts', use('./PublicLayout.vue')],
     ['src/views/Probe.ts', use('@/shell/layout/DotLoader.vue')],
     ['src/shell/notify.ts', use('@kyvg/vue3-notification')],
