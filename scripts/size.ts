@@ -16,10 +16,13 @@ const HEADROOM = 1.05
 
 /**
  * Ceilings no budget may exceed, whatever `--write` measures: the merchant's link must stay
- * within 2.5 times a bare Vue + Vuex + router build.
+ * within 2.5 times a bare Vue + Vuex + router build, and the two screens every session starts
+ * on (the guest's sign-in, the signed-in home) close to it.
  */
 export const CEILINGS: Record<string, Partial<Sizes>> = {
+  '/login': { js: 97_000 },
   '/checkout/:orderId': { js: 97_000 },
+  '/my-account (signed in)': { js: 100_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */
@@ -59,6 +62,11 @@ const ROUTES: Record<string, RouteVisit> = {
   '/': {
     path: () => '/',
     drawn: (page) => page.locator('.vlm-main__loader').waitFor({ state: 'detached' }),
+  },
+  // The guest's sign-in screen, where a signed-out shopper and every new session starts.
+  '/login': {
+    path: () => '/login',
+    drawn: settled,
   },
   // The merchant's link for a signed-in shopper, up to the drawn order.
   '/checkout/:orderId': {
