@@ -9,7 +9,13 @@ import { notYetBuilt } from '../../src/shell/router/notYetBuilt'
 import { routeScreens, type RouteName, type RouteScreen } from '../../src/shell/router/routeTable'
 import { openConfirmCard } from '../payment/support'
 import { screenReady } from '../support/app'
-import { expect, test as base, type FakeWorld, type SeedFacts } from '../support/fixtures'
+import {
+  expect,
+  test as base,
+  type FakeWorld,
+  type SeedFacts,
+  type SeedOptions,
+} from '../support/fixtures'
 
 const WIDTHS = [390, 1300]
 const FAILING_IMPACTS = ['serious', 'critical']
@@ -58,6 +64,7 @@ const SAMPLE_PATHS: Partial<Record<RouteName, SamplePath>> = {
   'confirm-pin': () =>
     `/confirm-pin/sweep-token?message=${encodeURIComponent('Please enter your PIN.')}&returnRoute=${encodeURIComponent(JSON.stringify({ path: '/my-account', params: {}, query: {} }))}`,
   'order-overview': () => '/my-orders/all',
+  hblend: () => '/hblend?productId=72&term=12&accountOpening=true&amount=5000.00&vlmQuoteid=4001',
   'order-summary': () => '/my-orders/all',
 }
 
@@ -97,6 +104,11 @@ const IN_APP: Partial<Record<RouteName, (page: Page, seed: SeedFacts) => Promise
       dispatchEvent(new PopStateEvent('popstate'))
     }, s.receiptOrderId)
   },
+}
+
+/** Screens swept in a world reset with these options (their shopper needs more than the demo's). */
+const SEEDS: Partial<Record<RouteName, SeedOptions>> = {
+  hblend: { multiProduct: true },
 }
 
 /** Screens that never show themselves: they hand over to another screen at once. */
@@ -169,7 +181,8 @@ async function seriousViolations(page: Page, width: number) {
 test.describe('accessibility sweep', () => {
   for (const screen of built) {
     test(`${screen.name} (${screen.path})`, async ({ contexts, fake }) => {
-      const seed = await fake.seed()
+      const options = SEEDS[screen.name]
+      const seed = options ? await fake.seed(options) : await fake.seed()
       const page = await openAs(screen, contexts, fake)
       try {
         await page.setViewportSize({ width: WIDTHS[0]!, height: 800 })

@@ -49,7 +49,8 @@ export const config = {
   contentCdnUrl: setting(env.VITE_CONTENT_CDN_URL, `${pageOrigin}/content-cdn`),
   partnerSiteUrl: setting(env.VITE_PARTNER_SITE_URL, 'https://harrowby.example'),
   partnerProxyPath: setting(env.VITE_PARTNER_PROXY_PATH, '/v1/app/harrowby/hb-merchant'),
-  loanPageUrl: setting(env.VITE_LOAN_PAGE_URL, `${pageOrigin}/hblendapp/`),
+  /** The loan-origination page, on the app's own origin; set empty, the onboarding screen frames nothing. */
+  loanPageUrl: env.VITE_LOAN_PAGE_URL ?? `${pageOrigin}/hblendapp/`,
   chatScriptUrl: setting(env.VITE_CHAT_SCRIPT_URL, `${pageOrigin}/fake-chat/widget.js`),
   legalPagesUrl: setting(env.VITE_LEGAL_PAGES_URL, `${pageOrigin}/legal`),
   faceMeshUrl: setting(env.VITE_FACE_MESH_URL, `${pageOrigin}/face_mesh`),

@@ -6,6 +6,9 @@ export const page = {
   assign(url: string): void {
     window.location.assign(url)
   },
+  scrollToTop(): void {
+    window.scrollTo({ top: 0 })
+  },
   href(): string {
     return window.location.href
   },

@@ -286,3 +286,37 @@ describe('ORDERS_PAY_NEXT_INSTALMENT', () => {
     expect(entityQuery(store, 'orders').find('o1')?.status).toBe('active')
   })
 })
+
+describe('PAYMENT_CARDS_UPDATE_DEFAULT', () => {
+  it.each([
+    ['lists only the chosen card', { id: 502, default: true }],
+    [
+      'still lists the old default',
+      [
+        { id: 501, default: true },
+        { id: 502, default: true },
+      ],
+    ],
+    ['lists nobody as default', [{ id: 502, default: false }]],
+  ])('leaves the chosen card the one default when the answer %s', async (_name, data) => {
+    server.use(answer('put', '/v1/app/payment-cards/update-default-card/502', data))
+    const { store } = await apiHarness()
+    store.commit(entityRecordTypes.insert, {
+      entity: 'paymentCards',
+      data: [
+        { id: 501, default: true },
+        { id: 502, default: false },
+        { id: 503, default: true },
+      ],
+    })
+    await store.dispatch(entityAction('paymentCards', C.PAYMENT_CARDS_UPDATE_DEFAULT), 502)
+    const defaults = entityQuery(store, 'paymentCards')
+      .all()
+      .map((card) => [card.id, card.default])
+    expect(defaults).toEqual([
+      [501, false],
+      [502, true],
+      [503, false],
+    ])
+  })
+})

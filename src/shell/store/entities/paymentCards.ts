@@ -4,6 +4,7 @@ import { apiPath } from '../../http/apiPath'
 import { httpHelpers } from '../../http/httpHelpers'
 import type { ApiResponse } from '../../types'
 import { entityActionTypes as E, paymentCardActionTypes as C } from '../names'
+import { entityRecordTypes } from './database'
 import type { EntityId } from './models'
 import {
   emptyTable,
@@ -13,7 +14,7 @@ import {
   type Commit,
   type RequestStatus,
 } from './moduleKit'
-import type { EntityState } from './records'
+import { recordKey, type EntityState } from './records'
 
 export interface PaymentCardsState extends EntityState<'paymentCards'> {
   status: RequestStatus
@@ -26,6 +27,7 @@ const STATUS = {
 }
 
 type Ctx = { commit: Commit }
+type CardsCtx = Ctx & { state: PaymentCardsState }
 
 /** Sends the request between the status commits and merges the answer into the held cards. */
 async function merged(commit: Commit, request: () => Promise<ApiResponse>): Promise<unknown> {
@@ -62,10 +64,18 @@ export function paymentCardsModule(): Module<PaymentCardsState, unknown> {
           httpHelpers.get(apiPath('/v1/app/payment-cards/confirm-otp/', p.payment_card_id, p.otp)),
         )
       },
-      [C.PAYMENT_CARDS_UPDATE_DEFAULT]({ commit }: Ctx, id: EntityId) {
-        return merged(commit, () =>
+      async [C.PAYMENT_CARDS_UPDATE_DEFAULT]({ commit, state }: CardsCtx, id: EntityId) {
+        const data = await merged(commit, () =>
           httpHelpers.put(apiPath('/v1/app/payment-cards/update-default-card', id), { id }),
         )
+        // The chosen card is the one default, whatever the answer lists: a stale flag on
+        // another card would send the next payment there.
+        const chosen = recordKey(id)
+        const cards = [...state.data.values()]
+          .filter((card) => card.id !== null && card.id !== undefined)
+          .map((card) => ({ ...card, default: recordKey(card.id!) === chosen }))
+        commit(entityRecordTypes.insert, { entity: 'paymentCards', data: cards }, { root: true })
+        return data
       },
     },
   }
