@@ -95,6 +95,8 @@ export default defineConfigWithVueTs(
     plugins: { boundaries: boundariesPlugin },
     rules: {
       'boundaries/imports': 'error',
+      'boundaries/doorway': 'error',
+      'boundaries/toasts': 'error',
       'boundaries/entity-addresses': 'error',
       'boundaries/disable-reasons': 'error',
     },

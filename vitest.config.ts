@@ -18,6 +18,8 @@ export default defineConfig({
     ],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // A loaded machine can take seconds to import a screen's module graph for its first test.
+    testTimeout: 20_000,
     // One retry in CI absorbs a timing miss on a loaded machine.
     retry: process.env.CI ? 1 : 0,
   },

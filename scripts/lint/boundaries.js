@@ -118,6 +118,60 @@ const entityAddresses = {
   },
 }
 
+const MAP_HELPERS = new Set(['mapGetters', 'mapState', 'mapActions', 'mapMutations'])
+
+/** The receiver of `x.commit`: `this.$store`, `$store` or a variable named `store`. */
+function isStore(node) {
+  if (node.type === 'Identifier') return node.name === 'store' || node.name === '$store'
+  return node.type === 'MemberExpression' && !node.computed && node.property.name === '$store'
+}
+
+const doorway = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The store is reached through typed actions and getters only' },
+    schema: [],
+  },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file.startsWith('src/shell/store/')) return {}
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'vuex') return
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportSpecifier' && MAP_HELPERS.has(specifier.imported.name))
+            context.report({
+              node: specifier,
+              message: `Read getters with storeGetters(...) or this.$store.getters, typed; not ${specifier.imported.name}.`,
+            })
+        }
+      },
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === 'commit' && isStore(node.object))
+          context.report({
+            node,
+            message: 'Dispatch an action: code outside the store never commits.',
+          })
+      },
+    }
+  },
+}
+
+/** Toasts go through src/shell/notify.ts: never the toast library's own `$notify`. */
+const toasts = {
+  meta: { type: 'problem', docs: { description: 'One way to show a toast' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file === 'src/shell/notify.ts') return {}
+    const message = 'Show toasts with notify(...) from src/shell/notify.ts.'
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === '$notify') context.report({ node, message })
+      },
+    }
+  },
+}
+
 const disableReasons = {
   meta: {
     type: 'suggestion',
@@ -144,5 +198,11 @@ const disableReasons = {
 
 export const boundaries = {
   meta: { name: 'velmora-boundaries' },
-  rules: { imports, 'entity-addresses': entityAddresses, 'disable-reasons': disableReasons },
+  rules: {
+    imports,
+    doorway,
+    toasts,
+    'entity-addresses': entityAddresses,
+    'disable-reasons': disableReasons,
+  },
 }

@@ -44,6 +44,26 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ],
     [
       'src/views/Probe.ts',
+      'export const f = (vm) => vm.$store.commit("X")\n',
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/shell/http/probe.ts',
+      'export const f = (store) => store.commit("X")\n',
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/components/probe.ts',
+      "import { mapGetters } from 'vuex'\nexport const c = mapGetters(['user'])\n",
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/views/Probe.ts',
+      'export const f = (vm) => vm.$notify({ text: "x" })\n',
+      ['boundaries/toasts'],
+    ],
+    [
+      'src/views/Probe.ts',
       '// eslint-disable-next-line no-var\nvar x = 1\nexport { x }\n',
       ['boundaries/disable-reasons'],
     ],
@@ -62,6 +82,8 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/shell/notify.ts', use('@kyvg/vue3-notification')],
     ['src/views/Probe.ts', use('@/shell/notify')],
     ['src/shell/store/probe.ts', 'export const n = "entities/deleteAll"\n'],
+    ['src/shell/store/probe.ts', 'export const f = (store) => store.commit("X")\n'],
+    ['src/views/Probe.ts', "import { createStore } from 'vuex'\nexport const s = createStore\n"],
     [
       'src/views/Probe.ts',
       '// eslint-disable-next-line no-var -- a probe\nvar x = 1\nexport { x }\n',

@@ -35,6 +35,12 @@ export async function storeDoorway(store: AppStore): Promise<void> {
   // @ts-expect-error an entity getter that does not exist
   const notAGetter = entityGetter('orders', 'pendingId')
   void [name, missing, notAGetter]
+
+  await store.dispatch(authActionTypes.AUTH_MERCHANT_SET, 'M-1')
+  // @ts-expect-error code outside the store never commits, not even a known mutation
+  store.commit(authActionTypes.AUTH_MERCHANT_UNSET)
+  // @ts-expect-error nor a misspelt one
+  store.commit('AUTH_MERCHNT_SET', 'M-1')
 }
 
 export async function routeNames(router: Router): Promise<void> {
