@@ -97,6 +97,7 @@ export default defineConfigWithVueTs(
       'boundaries/imports': 'error',
       'boundaries/doorway': 'error',
       'boundaries/toasts': 'error',
+      'boundaries/ready': 'error',
       'boundaries/entity-addresses': 'error',
       'boundaries/disable-reasons': 'error',
     },

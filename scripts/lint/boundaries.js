@@ -157,6 +157,25 @@ const doorway = {
   },
 }
 
+/** Screens report ready through `ready()` / `follow()` of the screen helpers, never by the action. */
+const readyFlag = {
+  meta: { type: 'problem', docs: { description: 'One way to mark a screen ready' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/views/') || isTest(file)) return {}
+    const message = 'Mark the screen ready with ready() / ready(false) or follow(location).'
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === 'APP_COMPONENT_READY')
+          context.report({ node, message })
+      },
+      Literal(node) {
+        if (node.value === 'APP_COMPONENT_READY') context.report({ node, message })
+      },
+    }
+  },
+}
+
 /** Toasts go through src/shell/notify.ts: never the toast library's own `$notify`. */
 const toasts = {
   meta: { type: 'problem', docs: { description: 'One way to show a toast' }, schema: [] },
@@ -202,6 +221,7 @@ export const boundaries = {
     imports,
     doorway,
     toasts,
+    ready: readyFlag,
     'entity-addresses': entityAddresses,
     'disable-reasons': disableReasons,
   },

@@ -64,6 +64,11 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ],
     [
       'src/views/Probe.ts',
+      'export const f = (vm, names) => vm.$store.dispatch(names.APP_COMPONENT_READY, true)\n',
+      ['boundaries/ready'],
+    ],
+    [
+      'src/views/Probe.ts',
       '// eslint-disable-next-line no-var\nvar x = 1\nexport { x }\n',
       ['boundaries/disable-reasons'],
     ],
@@ -83,6 +88,10 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/views/Probe.ts', use('@/shell/notify')],
     ['src/shell/store/probe.ts', 'export const n = "entities/deleteAll"\n'],
     ['src/shell/store/probe.ts', 'export const f = (store) => store.commit("X")\n'],
+    [
+      'src/shell/router/probe.ts',
+      'export const f = (s, n) => s.dispatch(n.APP_COMPONENT_READY, 1)\n',
+    ],
     ['src/views/Probe.ts', "import { createStore } from 'vuex'\nexport const s = createStore\n"],
     [
       'src/views/Probe.ts',

@@ -7,6 +7,7 @@ import type { Router } from 'vue-router'
 import { screenMixin } from '@/shell/mixins/screenMixin'
 import { routeTo } from '@/shell/router/routeNames'
 import { entityAction, entityGetter, type AppStore } from '@/shell/store'
+import { storeGetters } from '@/shell/store/storeGetters'
 import { appActionTypes, authActionTypes, entityActionTypes } from '@/shell/store/names'
 import type { User } from '@/shell/types'
 
@@ -52,6 +53,16 @@ export async function routeNames(router: Router): Promise<void> {
   await router.replace({ name: 'settings' })
   // @ts-expect-error the navigation helper takes only table names
   routeTo('nowhere')
+}
+
+export function getterTypes(): void {
+  const getters = storeGetters('isAuthenticated', 'modals')
+  const signedIn: ReturnType<typeof getters.isAuthenticated> = true
+  // @ts-expect-error a getter's value taken as the wrong type
+  const modals: ReturnType<typeof getters.modals> = 'open'
+  // @ts-expect-error a getter the store lacks
+  const missing = storeGetters('isAuthenticatd')
+  void [getters, signedIn, modals, missing]
 }
 
 export const ScreenHelpersTypes = defineComponent({
