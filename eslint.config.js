@@ -98,6 +98,7 @@ export default defineConfigWithVueTs(
       'boundaries/doorway': 'error',
       'boundaries/toasts': 'error',
       'boundaries/ready': 'error',
+      'boundaries/page-globals': 'error',
       'boundaries/entity-addresses': 'error',
       'boundaries/disable-reasons': 'error',
     },

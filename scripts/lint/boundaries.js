@@ -176,6 +176,48 @@ const readyFlag = {
   },
 }
 
+/** The dotted text of a member chain (`window.location.origin`), or null for computed parts. */
+function chain(node) {
+  if (node.type === 'Identifier') return node.name
+  if (node.type !== 'MemberExpression' || node.computed) return null
+  const object = chain(node.object)
+  return object === null ? null : `${object}.${node.property.name}`
+}
+
+const PAGE_GLOBALS = [
+  'window.location.origin',
+  'location.origin',
+  'document.referrer',
+  'document.body.classList',
+  'document.body.className',
+]
+
+/** The page's origin, referrer and body classes are read and set through the page port only. */
+const pageGlobals = {
+  meta: { type: 'problem', docs: { description: 'Page globals through the port' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file.startsWith('src/shell/ports/')) return {}
+    if (file === 'src/service-worker.ts') return {}
+    return {
+      MemberExpression(node) {
+        if (node.parent?.type === 'MemberExpression' && node.parent.object === node) {
+          // Reported once, on the longest chain that names a page global.
+          const whole = chain(node.parent)
+          if (whole && PAGE_GLOBALS.some((g) => whole.startsWith(g))) return
+        }
+        const text = chain(node)
+        const found = text && PAGE_GLOBALS.find((g) => text === g || text.startsWith(`${g}.`))
+        if (found)
+          context.report({
+            node,
+            message: `Use the page port (src/shell/ports/page.ts), not ${found}.`,
+          })
+      },
+    }
+  },
+}
+
 /** Toasts go through src/shell/notify.ts: never the toast library's own `$notify`. */
 const toasts = {
   meta: { type: 'problem', docs: { description: 'One way to show a toast' }, schema: [] },
@@ -222,6 +264,7 @@ export const boundaries = {
     doorway,
     toasts,
     ready: readyFlag,
+    'page-globals': pageGlobals,
     'entity-addresses': entityAddresses,
     'disable-reasons': disableReasons,
   },

@@ -69,6 +69,21 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ],
     [
       'src/views/Probe.ts',
+      'export const o = () => window.location.origin\n',
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/components/probe.ts',
+      'export const r = () => document.referrer\n',
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/shell/layout/probe.ts',
+      "export const f = () => document.body.classList.add('x')\n",
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/views/Probe.ts',
       '// eslint-disable-next-line no-var\nvar x = 1\nexport { x }\n',
       ['boundaries/disable-reasons'],
     ],
