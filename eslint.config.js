@@ -95,6 +95,10 @@ export default defineConfigWithVueTs(
     plugins: { boundaries: boundariesPlugin },
     rules: {
       'boundaries/imports': 'error',
+      'boundaries/doorway': 'error',
+      'boundaries/toasts': 'error',
+      'boundaries/ready': 'error',
+      'boundaries/page-globals': 'error',
       'boundaries/entity-addresses': 'error',
       'boundaries/disable-reasons': 'error',
     },

@@ -1,8 +1,8 @@
 /**
  * Bench: bundle sizes of key routes, then Lighthouse (mobile profile, simulated throttling) on
  * cold visits of "/login", of the landing page "/" and, for the signed-in demo shopper, of a
- * merchant's checkout link, against the built app on the fake server; then the order lists on
- * long histories (`benchOrderLists.ts`).
+ * merchant's checkout link and of the account home (where every sign-in lands), against the built
+ * app on the fake server; then the order lists on long histories (`benchOrderLists.ts`).
  */
 import { chromium } from '@playwright/test'
 import { spawn } from 'node:child_process'
@@ -50,12 +50,20 @@ const PAGES: BenchPage[] = [
   { name: 'landing', path: () => '/' },
   // The merchant's link: the page that must load fastest.
   { name: 'checkout', path: (seed) => `/checkout/${seed.pendingOrderId}`, signedIn: true },
+  { name: 'my-account', path: () => '/my-account', signedIn: true },
 ]
 
 const DEBUG_PORT = 9339
 
-/** A browser whose storage already holds the shopper's session; Lighthouse drives it by port. */
-async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Promise<void>> {
+/**
+ * A browser of our own that Lighthouse drives by port, so that the bench ends it and removes its
+ * profile itself; for a signed-in visit its storage already holds the shopper's session.
+ */
+async function benchBrowser(
+  url: string,
+  seed: SeedFacts,
+  signedIn: boolean,
+): Promise<() => Promise<void>> {
   const profile = mkdtempSync(path.join(tmpdir(), 'vlm-bench-'))
   const browser = spawn(
     chromiumPath(),
@@ -75,17 +83,40 @@ async function signedInBrowser(url: string, seed: SeedFacts): Promise<() => Prom
     })
   }
   if (!cdp) throw new Error('chromium did not open its debugging port')
-  const page = await cdp.contexts()[0]!.newPage()
-  // A same-origin address that loads none of the app, so the visit measured stays cold.
-  await page.goto(`${url}/__fake/seed`)
-  await page.evaluate((t) => localStorage.setItem('token', t), await shopperToken(url, seed))
-  await page.close()
+  if (signedIn) {
+    const page = await cdp.contexts()[0]!.newPage()
+    // A same-origin address that loads none of the app, so the visit measured stays cold.
+    await page.goto(`${url}/__fake/seed`)
+    await page.evaluate((t) => localStorage.setItem('token', t), await shopperToken(url, seed))
+    await page.close()
+  }
   return async () => {
-    await cdp.close()
-    const exited = new Promise((done) => browser.once('exit', done))
-    browser.kill()
-    await exited
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+    // The browser ends first (it writes its profile until it has), then its profile goes.
+    const exited =
+      browser.exitCode !== null || browser.signalCode !== null
+        ? Promise.resolve()
+        : new Promise((done) => browser.once('exit', done))
+    const session = await cdp.newBrowserCDPSession().catch(() => null)
+    await session?.send('Browser.close').catch(() => undefined)
+    await cdp.close().catch(() => undefined)
+    const ended = await Promise.race([
+      exited.then(() => true),
+      new Promise<boolean>((done) => setTimeout(() => done(false), 5000)),
+    ])
+    if (!ended) {
+      browser.kill('SIGKILL')
+      await exited
+    }
+    removeProfile(profile)
+  }
+}
+
+/** A profile left behind is only litter in the temporary folder: it never fails the run. */
+function removeProfile(profile: string): void {
+  try {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+  } catch (error) {
+    console.warn(`Could not remove the browser profile ${profile}:`, (error as Error).message)
   }
 }
 
@@ -100,7 +131,7 @@ for (const benchPage of PAGES) {
   const seed = (await (
     await fetch(`${server.url}/__fake/reset`, { method: 'POST' })
   ).json()) as SeedFacts
-  const close = benchPage.signedIn ? await signedInBrowser(server.url, seed) : null
+  const close = await benchBrowser(server.url, seed, benchPage.signedIn === true)
   try {
     // Asynchronous, so this process keeps serving the app while Lighthouse loads it.
     await run(
@@ -113,14 +144,13 @@ for (const benchPage of PAGES) {
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
-        ...(close
-          ? [`--port=${DEBUG_PORT}`, '--disable-storage-reset']
-          : [`--chrome-flags=${flags.join(' ')}`]),
+        `--port=${DEBUG_PORT}`,
+        ...(benchPage.signedIn ? ['--disable-storage-reset'] : []),
       ],
       { ...process.env, CHROME_PATH: chromiumPath() },
     )
   } finally {
-    await close?.()
+    await close()
     await server.close()
   }
 

@@ -16,9 +16,11 @@ const HEADROOM = 1.05
 
 /**
  * Ceilings no budget may exceed, whatever `--write` measures: the merchant's link must stay
- * within 2.5 times a bare Vue + Vuex + router build.
+ * within 2.5 times a bare Vue + Vuex + router build, and the two screens every session starts
+ * on (the guest's sign-in, the signed-in home) close to it.
  */
 export const CEILINGS: Record<string, Partial<Sizes>> = {
+  '/login': { js: 97_000 },
   '/checkout/:orderId': { js: 97_000 },
   // The two account forms' own screens stay small; the form library is the sign-in's chunk.
   '/my-cards (own chunks)': { js: 12_000 },
@@ -30,6 +32,7 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/': { js: 82_000, css: 6_500 },
   // The loan page with its control kit, up to its first step.
   '/hblendapp/': { js: 135_000, css: 25_000 },
+  '/my-account (signed in)': { js: 100_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */

@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ]; then
+if [ ! -d node_modules ] || [ ! -e node_modules/@velmora/liveness-page ]; then
   echo "Installing npm packages (npm ci)..."
   npm ci --no-audit --no-fund || { echo "npm ci failed"; exit 1; }
 fi

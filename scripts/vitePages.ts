@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { build, type Plugin, type PluginOption } from 'vite'
 
 /** The folder of a package as Node would find it from `from` (some packages export no package.json). */
@@ -27,9 +28,14 @@ export function faceMeshFiles(): string[] {
     .map((name) => path.join(dir, name))
 }
 
+/** The liveness page's package (its own workspace, with its own dependencies). */
+const LIVENESS_PAGE = fileURLToPath(new URL('../liveness-page', import.meta.url))
+/** Where the app serves the liveness page, as the step-up's frame expects it. */
+const LIVENESS_PAGE_PATH = 'selfie/index.html'
+
 /** The wasm binaries of the liveness component's own detector backend (its exact version). */
 export function livenessBinaries(): string[] {
-  const liveness = packageDir('@aws-amplify/ui-react-liveness')
+  const liveness = packageDir('@aws-amplify/ui-react-liveness', LIVENESS_PAGE)
   const wasm = path.join(packageDir('@tensorflow/tfjs-backend-wasm', liveness), 'dist')
   return readdirSync(wasm)
     .filter((name) => name.endsWith('.wasm'))
@@ -83,39 +89,81 @@ export function faceMeshExport(): Plugin {
   }
 }
 
-const REACT_SOURCES = /[\\/]src[\\/]selfie[\\/].*\.tsx?$/
+const REACT_SOURCES = /[\\/]liveness-page[\\/]src[\\/].*\.tsx?$/
 
-/** React for the liveness page under the dev server (the build makes the page on its own). */
+/** The page's entry file, with its script addressed from the app's root for the dev server. */
+function devEntryHtml(): string {
+  return readFileSync(path.join(LIVENESS_PAGE, 'index.html'), 'utf8').replace(
+    'src="./src/',
+    'src="/liveness-page/src/',
+  )
+}
+
+/** The liveness page under the app's dev server, at its served path, with React for its sources. */
 export function livenessPageDev(): PluginOption[] {
   const plugins = react({ include: REACT_SOURCES }) as Plugin[]
+  const page: Plugin = {
+    name: 'velmora-liveness-page-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (url !== '/selfie/' && url !== `/${LIVENESS_PAGE_PATH}`) return next()
+        try {
+          const html = await server.transformIndexHtml(`/${LIVENESS_PAGE_PATH}`, devEntryHtml())
+          res.setHeader('Content-Type', 'text/html; charset=utf-8')
+          res.end(html)
+        } catch (error) {
+          next(error)
+        }
+      })
+    },
+  }
   return [
     ...plugins.map((plugin) => ({ ...plugin, apply: 'serve' as const })),
+    page,
     servedFiles('velmora-liveness-binaries', 'liveness', livenessBinaries),
   ]
 }
 
-/** After the app's build, builds the liveness page (selfie/index.html) into the same folder. */
+/** Moves the page's entry file from the top of the build to the path the app serves it at. */
+function servedAtPagePath(): Plugin {
+  return {
+    name: 'velmora-liveness-page-path',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const entry = bundle['index.html']
+      if (!entry || entry.type !== 'asset') this.error('The liveness page built no index.html.')
+      delete bundle['index.html']
+      this.emitFile({ type: 'asset', fileName: LIVENESS_PAGE_PATH, source: entry.source })
+    },
+  }
+}
+
+/** After the app's build, builds the liveness page (its own package) into the same folder. */
 export function livenessPageBuild(): Plugin {
-  let root = process.cwd()
+  let appRoot = process.cwd()
   let outDir = 'dist'
   let mode = 'production'
   return {
     name: 'velmora-liveness-page',
     apply: 'build',
     configResolved(config) {
-      root = config.root
-      outDir = config.build.outDir
+      appRoot = config.root
+      outDir = path.resolve(config.root, config.build.outDir)
       mode = config.mode
     },
     async closeBundle() {
       await build({
         configFile: false,
-        root,
+        root: LIVENESS_PAGE,
+        envDir: appRoot,
         mode,
         logLevel: 'warn',
         plugins: [
           react({ include: REACT_SOURCES }),
           servedFiles('velmora-liveness-binaries', 'liveness', livenessBinaries),
+          servedAtPagePath(),
         ],
         build: {
           outDir,
@@ -124,7 +172,7 @@ export function livenessPageBuild(): Plugin {
           target: 'es2020',
           sourcemap: false,
           chunkSizeWarningLimit: 2048,
-          rolldownOptions: { input: { selfie: path.resolve(root, 'selfie/index.html') } },
+          rolldownOptions: { input: { selfie: path.join(LIVENESS_PAGE, 'index.html') } },
         },
       })
     },

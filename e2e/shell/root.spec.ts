@@ -120,7 +120,7 @@ test.describe('deals and engagement', () => {
     const token = await signIn()
     await openScreen(page, '/faqs', 'faqs')
     expect(await dispatch(page, 'AUTH_USER', { with_deals: false })).toBe('resolved')
-    const body = encryptRecord(
+    const body = await encryptRecord(
       { impression_type: 'DEAL-SHOWN', campaign_code: 'AUTUMN-STYLE' },
       token,
     )

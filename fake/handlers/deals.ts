@@ -237,8 +237,8 @@ async function bodyText(request: Request): Promise<string> {
   }
 }
 
-function encrypted(record: unknown, token: string) {
-  return HttpResponse.text(encryptRecord(record, token), {
+async function encrypted(record: unknown, token: string) {
+  return HttpResponse.text(await encryptRecord(record, token), {
     headers: { 'Content-Type': 'text/plain' },
   })
 }
@@ -260,7 +260,7 @@ function capture(path: string, service: CapturedEvent['service']) {
       let event: Record<string, unknown>
       if (isEncrypted) {
         if (!token) return new HttpResponse(null, { status: 401 })
-        event = decryptRecord(await bodyText(request), token)
+        event = await decryptRecord(await bodyText(request), token)
       } else {
         event = (await request.json()) as Record<string, unknown>
       }
@@ -287,7 +287,7 @@ export const dealsHandlers = [
     const body = await bodyText(request)
     keepRecent(dealsRequestLog, { path: new URL(request.url).pathname, body })
     try {
-      decryptRecord(body, token)
+      await decryptRecord(body, token)
     } catch {
       return new HttpResponse(null, { status: 400 })
     }

@@ -57,8 +57,8 @@ const IMPORT_BOUNDARIES = [
   {
     matches: (source) =>
       /^(react|react-dom)(\/|$)/.test(source) || source.startsWith('@aws-amplify/ui-react'),
-    allowed: under('src/selfie/'),
-    message: 'React is for the liveness page (src/selfie/) only.',
+    allowed: () => false,
+    message: 'React is for the liveness page (its own package, liveness-page/) only.',
   },
 ]
 
@@ -118,6 +118,121 @@ const entityAddresses = {
   },
 }
 
+const MAP_HELPERS = new Set(['mapGetters', 'mapState', 'mapActions', 'mapMutations'])
+
+/** The receiver of `x.commit`: `this.$store`, `$store` or a variable named `store`. */
+function isStore(node) {
+  if (node.type === 'Identifier') return node.name === 'store' || node.name === '$store'
+  return node.type === 'MemberExpression' && !node.computed && node.property.name === '$store'
+}
+
+const doorway = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The store is reached through typed actions and getters only' },
+    schema: [],
+  },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file.startsWith('src/shell/store/')) return {}
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'vuex') return
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportSpecifier' && MAP_HELPERS.has(specifier.imported.name))
+            context.report({
+              node: specifier,
+              message: `Read getters with storeGetters(...) or this.$store.getters, typed; not ${specifier.imported.name}.`,
+            })
+        }
+      },
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === 'commit' && isStore(node.object))
+          context.report({
+            node,
+            message: 'Dispatch an action: code outside the store never commits.',
+          })
+      },
+    }
+  },
+}
+
+/** Screens report ready through `ready()` / `follow()` of the screen helpers, never by the action. */
+const readyFlag = {
+  meta: { type: 'problem', docs: { description: 'One way to mark a screen ready' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/views/') || isTest(file)) return {}
+    const message = 'Mark the screen ready with ready() / ready(false) or follow(location).'
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === 'APP_COMPONENT_READY')
+          context.report({ node, message })
+      },
+      Literal(node) {
+        if (node.value === 'APP_COMPONENT_READY') context.report({ node, message })
+      },
+    }
+  },
+}
+
+/** The dotted text of a member chain (`window.location.origin`), or null for computed parts. */
+function chain(node) {
+  if (node.type === 'Identifier') return node.name
+  if (node.type !== 'MemberExpression' || node.computed) return null
+  const object = chain(node.object)
+  return object === null ? null : `${object}.${node.property.name}`
+}
+
+const PAGE_GLOBALS = [
+  'window.location.origin',
+  'location.origin',
+  'document.referrer',
+  'document.body.classList',
+  'document.body.className',
+]
+
+/** The page's origin, referrer and body classes are read and set through the page port only. */
+const pageGlobals = {
+  meta: { type: 'problem', docs: { description: 'Page globals through the port' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file.startsWith('src/shell/ports/')) return {}
+    if (file === 'src/service-worker.ts') return {}
+    return {
+      MemberExpression(node) {
+        if (node.parent?.type === 'MemberExpression' && node.parent.object === node) {
+          // Reported once, on the longest chain that names a page global.
+          const whole = chain(node.parent)
+          if (whole && PAGE_GLOBALS.some((g) => whole.startsWith(g))) return
+        }
+        const text = chain(node)
+        const found = text && PAGE_GLOBALS.find((g) => text === g || text.startsWith(`${g}.`))
+        if (found)
+          context.report({
+            node,
+            message: `Use the page port (src/shell/ports/page.ts), not ${found}.`,
+          })
+      },
+    }
+  },
+}
+
+/** Toasts go through src/shell/notify.ts: never the toast library's own `$notify`. */
+const toasts = {
+  meta: { type: 'problem', docs: { description: 'One way to show a toast' }, schema: [] },
+  create(context) {
+    const file = relative(context.filename)
+    if (!file.startsWith('src/') || isTest(file) || file === 'src/shell/notify.ts') return {}
+    const message = 'Show toasts with notify(...) from src/shell/notify.ts.'
+    return {
+      MemberExpression(node) {
+        if (!node.computed && node.property.name === '$notify') context.report({ node, message })
+      },
+    }
+  },
+}
+
 const disableReasons = {
   meta: {
     type: 'suggestion',
@@ -144,5 +259,13 @@ const disableReasons = {
 
 export const boundaries = {
   meta: { name: 'velmora-boundaries' },
-  rules: { imports, 'entity-addresses': entityAddresses, 'disable-reasons': disableReasons },
+  rules: {
+    imports,
+    doorway,
+    toasts,
+    ready: readyFlag,
+    'page-globals': pageGlobals,
+    'entity-addresses': entityAddresses,
+    'disable-reasons': disableReasons,
+  },
 }

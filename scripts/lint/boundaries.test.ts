@@ -44,6 +44,46 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ],
     [
       'src/views/Probe.ts',
+      'export const f = (vm) => vm.$store.commit("X")\n',
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/shell/http/probe.ts',
+      'export const f = (store) => store.commit("X")\n',
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/components/probe.ts',
+      "import { mapGetters } from 'vuex'\nexport const c = mapGetters(['user'])\n",
+      ['boundaries/doorway'],
+    ],
+    [
+      'src/views/Probe.ts',
+      'export const f = (vm) => vm.$notify({ text: "x" })\n',
+      ['boundaries/toasts'],
+    ],
+    [
+      'src/views/Probe.ts',
+      'export const f = (vm, names) => vm.$store.dispatch(names.APP_COMPONENT_READY, true)\n',
+      ['boundaries/ready'],
+    ],
+    [
+      'src/views/Probe.ts',
+      'export const o = () => window.location.origin\n',
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/components/probe.ts',
+      'export const r = () => document.referrer\n',
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/shell/layout/probe.ts',
+      "export const f = () => document.body.classList.add('x')\n",
+      ['boundaries/page-globals'],
+    ],
+    [
+      'src/views/Probe.ts',
       '// eslint-disable-next-line no-var\nvar x = 1\nexport { x }\n',
       ['boundaries/disable-reasons'],
     ],
@@ -56,12 +96,18 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     ['src/shell/engagement/probe.test.ts', use('../../../fake/handlers/deals')],
     ['src/shell/deals/probe.test.ts', use('node:child_process')],
     ['src/hblendapp/probe.ts', use('vuetify/components')],
-    ['src/selfie/probe.ts', use('react-dom/client')],
+    ['liveness-page/src/probe.ts', use('react-dom/client')],
     ['src/shell/layout/probe.ts', use('./PublicLayout.vue')],
     ['src/views/Probe.ts', use('@/shell/layout/DotLoader.vue')],
     ['src/shell/notify.ts', use('@kyvg/vue3-notification')],
     ['src/views/Probe.ts', use('@/shell/notify')],
     ['src/shell/store/probe.ts', 'export const n = "entities/deleteAll"\n'],
+    ['src/shell/store/probe.ts', 'export const f = (store) => store.commit("X")\n'],
+    [
+      'src/shell/router/probe.ts',
+      'export const f = (s, n) => s.dispatch(n.APP_COMPONENT_READY, 1)\n',
+    ],
+    ['src/views/Probe.ts', "import { createStore } from 'vuex'\nexport const s = createStore\n"],
     [
       'src/views/Probe.ts',
       '// eslint-disable-next-line no-var -- a probe\nvar x = 1\nexport { x }\n',

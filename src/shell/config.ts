@@ -1,11 +1,13 @@
 /** Build-time settings, read once from `import.meta.env` with defaults that run the demo on one origin. */
+import { page } from './ports/page'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
-const pageOrigin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+const pageOrigin = page.origin()
 
 /** Origins under which the phone shells serve the app's pages. */
 const NATIVE_ORIGINS = ['capacitor://localhost', 'https://localhost']

@@ -1,10 +1,9 @@
 /**
  * The lazy image loader (`v-lazy`, `v-lazy-container`, `<lazy-component>`), installed at start-up
- * but fetched on first use or once the page has settled, so the first screen does not wait for it.
+ * but fetched on first use, so a screen without lazy images never loads it.
  * Directive hooks that run before it has arrived are replayed, in order, when it does.
  */
 import { defineAsyncComponent, type App, type Component, type Directive, type Plugin } from 'vue'
-import { whenPageSettled } from './ports/idle'
 
 export interface LazyImageOptions {
   preLoad?: number
@@ -71,7 +70,6 @@ export function deferredLazyImages(load: Loader = loadLibrary): Plugin<[LazyImag
           ),
         )
       }
-      whenPageSettled(() => void ready().catch(() => undefined))
     },
   }
 }

@@ -7,6 +7,7 @@ import type { Router } from 'vue-router'
 import { screenMixin } from '@/shell/mixins/screenMixin'
 import { routeTo } from '@/shell/router/routeNames'
 import { entityAction, entityGetter, type AppStore } from '@/shell/store'
+import { storeGetters } from '@/shell/store/storeGetters'
 import { appActionTypes, authActionTypes, entityActionTypes } from '@/shell/store/names'
 import type { User } from '@/shell/types'
 
@@ -35,6 +36,12 @@ export async function storeDoorway(store: AppStore): Promise<void> {
   // @ts-expect-error an entity getter that does not exist
   const notAGetter = entityGetter('orders', 'pendingId')
   void [name, missing, notAGetter]
+
+  await store.dispatch(authActionTypes.AUTH_MERCHANT_SET, 'M-1')
+  // @ts-expect-error code outside the store never commits, not even a known mutation
+  store.commit(authActionTypes.AUTH_MERCHANT_UNSET)
+  // @ts-expect-error nor a misspelt one
+  store.commit('AUTH_MERCHNT_SET', 'M-1')
 }
 
 export async function routeNames(router: Router): Promise<void> {
@@ -46,6 +53,16 @@ export async function routeNames(router: Router): Promise<void> {
   await router.replace({ name: 'settings' })
   // @ts-expect-error the navigation helper takes only table names
   routeTo('nowhere')
+}
+
+export function getterTypes(): void {
+  const getters = storeGetters('isAuthenticated', 'modals')
+  const signedIn: ReturnType<typeof getters.isAuthenticated> = true
+  // @ts-expect-error a getter's value taken as the wrong type
+  const modals: ReturnType<typeof getters.modals> = 'open'
+  // @ts-expect-error a getter the store lacks
+  const missing = storeGetters('isAuthenticatd')
+  void [getters, signedIn, modals, missing]
 }
 
 export const ScreenHelpersTypes = defineComponent({

@@ -26,29 +26,32 @@ const texts = [
 ]
 
 describe.skipIf(!hasOpenssl)('OpenSSL salted format (skipped: no openssl command on PATH)', () => {
-  it.each(texts)('openssl decrypts what we encrypt: %s', (_name, text) => {
+  it.each(texts)('openssl decrypts what we encrypt: %s', async (_name, text) => {
     // One line of Base64, as the services take it (-A).
-    expect(openssl(['-d', '-A'], `${encrypt(text, PASSPHRASE)}\n`)).toBe(text)
+    expect(openssl(['-d', '-A'], `${await encrypt(text, PASSPHRASE)}\n`)).toBe(text)
   })
 
-  it.each(texts)('we decrypt what openssl encrypts, in lines of 64: %s', (_name, text) => {
-    expect(decrypt(openssl([], text), PASSPHRASE)).toBe(text)
+  it.each(texts)('we decrypt what openssl encrypts, in lines of 64: %s', async (_name, text) => {
+    expect(await decrypt(openssl([], text), PASSPHRASE)).toBe(text)
   })
 })
 
 describe('record envelope', () => {
-  it('round-trips a record and uses a fresh salt each time', () => {
+  it('round-trips a record and uses a fresh salt each time', async () => {
     const record = { id: 7, campaigns: [{ code: 'A' }] }
-    const a = encryptRecord(record, PASSPHRASE)
-    expect(a).not.toBe(encryptRecord(record, PASSPHRASE))
-    expect(decryptRecord(a, PASSPHRASE)).toEqual(record)
+    const a = await encryptRecord(record, PASSPHRASE)
+    expect(a).not.toBe(await encryptRecord(record, PASSPHRASE))
+    expect(await decryptRecord(a, PASSPHRASE)).toEqual(record)
   })
 
   it.each([
-    ['a wrong passphrase', () => decryptRecord(encryptRecord({ a: 1 }, PASSPHRASE), 'other')],
+    [
+      'a wrong passphrase',
+      async () => decryptRecord(await encryptRecord({ a: 1 }, PASSPHRASE), 'other'),
+    ],
     ['text that is not Base64', () => decryptRecord('%%%', PASSPHRASE)],
     ['Base64 without the salted header', () => decryptRecord(btoa('hello world'), PASSPHRASE)],
-  ])('throws for %s', (_name, run) => {
-    expect(run).toThrow()
+  ])('throws for %s', async (_name, run) => {
+    await expect(run()).rejects.toThrow()
   })
 })

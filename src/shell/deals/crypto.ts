@@ -1,7 +1,8 @@
-/** AES-256-CBC in OpenSSL's salted passphrase format, and the Base64 envelope of deals and capture bodies. */
-import { cbc } from '@noble/ciphers/aes.js'
-import { randomBytes } from '@noble/ciphers/utils.js'
-import { md5 } from '@noble/hashes/legacy.js'
+/**
+ * AES-256-CBC in OpenSSL's salted passphrase format, and the Base64 envelope of deals and capture
+ * bodies. The cipher is the browser's own (Web Crypto); only the key derivation's MD5 is ours.
+ */
+import { md5 } from './md5'
 
 const MAGIC = new TextEncoder().encode('Salted__')
 const SALT_LENGTH = 8
@@ -19,20 +20,29 @@ function concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
 }
 
 /** EVP_BytesToKey with MD5 and one iteration: the key and IV of `openssl enc -md md5`. */
-function deriveKeyAndIv(
-  passphrase: Uint8Array,
+async function deriveKeyAndIv(
+  passphrase: string,
   salt: Uint8Array,
-): { key: Uint8Array; iv: Uint8Array } {
+  usage: KeyUsage,
+): Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> {
+  const secret = new TextEncoder().encode(passphrase)
   let derived = new Uint8Array(0)
   let block = new Uint8Array(0)
   while (derived.length < KEY_LENGTH + IV_LENGTH) {
-    block = md5(concat(block, passphrase, salt))
+    block = md5(concat(block, secret, salt))
     derived = concat(derived, block)
   }
-  return {
-    key: derived.slice(0, KEY_LENGTH),
-    iv: derived.slice(KEY_LENGTH, KEY_LENGTH + IV_LENGTH),
-  }
+  const key = await subtle().importKey('raw', derived.slice(0, KEY_LENGTH), 'AES-CBC', false, [
+    usage,
+  ])
+  return { key, iv: derived.slice(KEY_LENGTH, KEY_LENGTH + IV_LENGTH) }
+}
+
+function subtle(): SubtleCrypto {
+  // Only secure pages (https, localhost, the phone shells) have Web Crypto.
+  const found = globalThis.crypto?.subtle
+  if (!found) throw new Error('Web Crypto is not available on this page')
+  return found
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -49,32 +59,40 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** Encrypts UTF-8 text with a fresh salt; the result is OpenSSL's salted format as one line of Base64. */
-export function encrypt(plaintext: string, passphrase: string): string {
-  const salt = randomBytes(SALT_LENGTH)
-  const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), salt)
-  const ciphertext = cbc(key, iv).encrypt(new TextEncoder().encode(plaintext))
-  return toBase64(concat(MAGIC, salt, ciphertext))
+export async function encrypt(plaintext: string, passphrase: string): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(SALT_LENGTH))
+  const { key, iv } = await deriveKeyAndIv(passphrase, salt, 'encrypt')
+  const ciphertext = await subtle().encrypt(
+    { name: 'AES-CBC', iv },
+    key,
+    new TextEncoder().encode(plaintext),
+  )
+  return toBase64(concat(MAGIC, salt, new Uint8Array(ciphertext)))
 }
 
-/** Decrypts OpenSSL's salted format in Base64 (wrapped or not); throws on any malformed input. */
-export function decrypt(base64: string, passphrase: string): string {
+/** Decrypts OpenSSL's salted format in Base64 (wrapped or not); rejects any malformed input. */
+export async function decrypt(base64: string, passphrase: string): Promise<string> {
   const data = fromBase64(base64)
   const magic = data.subarray(0, MAGIC.length)
   if (data.length < MAGIC.length + SALT_LENGTH || !magic.every((b, i) => b === MAGIC[i])) {
     throw new Error('Not in the salted format')
   }
   const salt = data.subarray(MAGIC.length, MAGIC.length + SALT_LENGTH)
-  const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passphrase), salt)
-  const plain = cbc(key, iv).decrypt(data.subarray(MAGIC.length + SALT_LENGTH))
+  const { key, iv } = await deriveKeyAndIv(passphrase, salt, 'decrypt')
+  const plain = await subtle().decrypt(
+    { name: 'AES-CBC', iv },
+    key,
+    data.slice(MAGIC.length + SALT_LENGTH),
+  )
   return new TextDecoder('utf-8', { fatal: true }).decode(plain)
 }
 
 /** A record as the services take it: JSON, encrypted, then Base64-encoded once more. */
-export function encryptRecord(record: unknown, passphrase: string): string {
-  return btoa(encrypt(JSON.stringify(record), passphrase))
+export async function encryptRecord(record: unknown, passphrase: string): Promise<string> {
+  return btoa(await encrypt(JSON.stringify(record), passphrase))
 }
 
-/** The inverse of `encryptRecord`; throws when the text does not decode, decrypt or parse. */
-export function decryptRecord<T = unknown>(text: string, passphrase: string): T {
-  return JSON.parse(decrypt(atob(text.trim()), passphrase)) as T
+/** The inverse of `encryptRecord`; rejects when the text does not decode, decrypt or parse. */
+export async function decryptRecord<T = unknown>(text: string, passphrase: string): Promise<T> {
+  return JSON.parse(await decrypt(atob(text.trim()), passphrase)) as T
 }

@@ -67,8 +67,8 @@ async function quietly(request: Promise<DealsResponse>): Promise<DealsResponse |
 
 export const dealsApi = {
   /** The shopper's campaigns; rejects on a network error, time-out, HTTP error or undecryptable answer. */
-  getDeals(baseUrl: string, userId: UserId, applicant: DealsApplicant, timeout: number) {
-    const body = encryptRecord(applicant, storage.get('token') ?? '')
+  async getDeals(baseUrl: string, userId: UserId, applicant: DealsApplicant, timeout: number) {
+    const body = await encryptRecord(applicant, storage.get('token') ?? '')
     return postDeals(`${baseUrl}/v1/deals`, body, dealsHeaders(userId, 'text/plain'), timeout)
   },
   /** The account home's campaigns, or nothing when the service fails. */

@@ -132,7 +132,7 @@ describe('withUserDeals', () => {
     let seen: { headers: Headers; body: unknown } | undefined
     server.use(
       http.post('*/fake-deals/v1/deals', async ({ request }) => {
-        seen = { headers: request.headers, body: decryptRecord(await request.text(), TOKEN) }
+        seen = { headers: request.headers, body: await decryptRecord(await request.text(), TOKEN) }
         return HttpResponse.error()
       }),
     )

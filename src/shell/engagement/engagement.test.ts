@@ -11,7 +11,7 @@ import { versionModule } from '../store/modules/version'
 import { authActionTypes, userActionTypes } from '../store/names'
 import type { User } from '../types'
 import { clearImpressionBlock } from './impressionBlock'
-import { impressionsMixin } from './impressionsMixin'
+import { engagementSent, impressionsMixin } from './impressionsMixin'
 import { impressionTypes, storeImpressionTypes } from './impressionTypes'
 
 const NOW = '2026-03-05T12:34:56.789Z'
@@ -89,10 +89,11 @@ describe('deal events', () => {
     const { store, vm } = mountScreen(true)
     localStorage.setItem('blockimpressions', 'block')
     expect(
-      await store.dispatch(userActionTypes.SEND_DEAL_ENGAGEMENT_DETAILS, vm.encrypt({})),
+      await store.dispatch(userActionTypes.SEND_DEAL_ENGAGEMENT_DETAILS, await vm.encrypt({})),
     ).toBeUndefined()
     vm.logImpression({ campaign_code: 'A' }, impressionTypes.CAMPAIGN_SHOWN)
     vm.logStoreImpression({ search: 'shoes' }, storeImpressionTypes.PAGE_SEARCHED)
+    await engagementSent()
     expect(sent).toHaveLength(0)
 
     clearImpressionBlock()

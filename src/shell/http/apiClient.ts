@@ -138,7 +138,7 @@ export function createApiClient(ctx: ApiClientContext): HttpClient {
     // Another tab may have refreshed while this one waited for the lock: take its token.
     const stored = storage.get('token')
     if (stored && stored !== sent) {
-      store.commit(authActionTypes.AUTH_REFRESH, stored)
+      await store.dispatch(authActionTypes.AUTH_SET_TOKEN, stored)
       return
     }
     try {

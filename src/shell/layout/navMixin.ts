@@ -1,10 +1,10 @@
 /** What the navigation bar and the menus share: the current route, the native shell and the signed-in shopper's options. */
 import { defineComponent } from 'vue'
-import { mapGetters } from 'vuex'
 import { mainMixin } from '../mixins/mainMixin'
 import { nativeShell } from '../ports/nativeShell'
 import { routeTo, type RouteName } from '../router/routeNames'
 import type { NavIconName } from './NavIcon.vue'
+import { storeGetters } from '../store/storeGetters'
 
 /** A menu entry leading to a route of the app. */
 export interface NavLink {
@@ -25,7 +25,7 @@ export const navMixin = defineComponent({
     return { Native: shell.isNative(), platform: shell.platform() as string }
   },
   computed: {
-    ...mapGetters(['isAuthenticated', 'showAccountMenu']),
+    ...storeGetters('isAuthenticated', 'showAccountMenu'),
     routeName(): string {
       return String(this.$route.name ?? '')
     },

@@ -6,6 +6,7 @@ import { merchantExitUrl } from '../safety'
 import { storage } from '../storage'
 import type { AppStore } from '../store'
 import type { AppVersionNotice } from '../types'
+import { page } from '../ports/page'
 
 const PROMPT_INTERVAL_MS = 48 * 60 * 60 * 1000
 
@@ -41,8 +42,8 @@ export function storeMerchantReferrer(
   documentReferrer: string,
 ) {
   const query = route.query.x_url_cancel
-  const fromQuery = merchantExitUrl(Array.isArray(query) ? query[0] : query, window.location.origin)
-  const referrer = fromQuery ?? merchantExitUrl(documentReferrer, window.location.origin)
+  const fromQuery = merchantExitUrl(Array.isArray(query) ? query[0] : query, page.origin())
+  const referrer = fromQuery ?? merchantExitUrl(documentReferrer, page.origin())
   if (referrer) storage.set('referrer', referrer)
   else storage.remove('referrer')
 }

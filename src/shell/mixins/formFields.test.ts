@@ -43,7 +43,7 @@ describe('form fields on CustomInput', () => {
     await input.trigger('keyup')
     await flushPromises()
     expect(fields().touched.email).toBe(true)
-    // vee-validate batches validation in a timer.
+    // Validation runs asynchronously.
     await vi.waitFor(() => expect(errorLine(wrapper)).toMatch(/Email/))
     expect(input.attributes('aria-invalid')).toBe('true')
 

@@ -1,12 +1,11 @@
 /**
- * A vee-validate form whose fields bind straight onto `CustomInput`:
+ * A form over a yup schema whose fields bind straight onto `CustomInput`:
  * `<CustomInput v-bind="field('email')" label="Email" ... />` gives the input its value, its
  * error and whether the shopper has touched it (errors show once touched, or after `touchAll`).
  * Call it in `setup()`.
  */
-import { useForm } from 'vee-validate'
-import { reactive } from 'vue'
-import type { AnyObjectSchema } from 'yup'
+import { computed, reactive } from 'vue'
+import type { AnyObjectSchema, ValidationError } from 'yup'
 
 /** The props and listeners `CustomInput` takes for one field. */
 export interface CustomInputBinding {
@@ -20,42 +19,79 @@ export interface CustomInputBinding {
   onKeyup: () => void
 }
 
+function isValidationError(error: unknown): error is ValidationError {
+  return error instanceof Error && error.name === 'ValidationError'
+}
+
+/** The first message of each field in a failed validation of the whole form. */
+function firstMessages(error: ValidationError): Record<string, string> {
+  const messages: Record<string, string> = {}
+  for (const failure of error.inner.length > 0 ? error.inner : [error]) {
+    if (failure.path !== undefined && !(failure.path in messages))
+      messages[failure.path] = failure.message
+  }
+  return messages
+}
+
 export function useFormFields<Values extends Record<string, string>>(
   schema: AnyObjectSchema,
   initialValues: Values,
 ) {
   type Name = keyof Values & string
-  // vee-validate's path types are too deep for a generic helper; the surface below is typed.
-  const form = useForm<Record<string, string>>({
-    validationSchema: schema,
-    initialValues: { ...initialValues },
-  })
-  // Each field registered, so that validating one field alone sets its message.
-  for (const name of Object.keys(initialValues)) form.defineField(name)
-  const touched = reactive(
-    Object.fromEntries(Object.keys(initialValues).map((k) => [k, false])),
-  ) as Record<Name, boolean>
+  const names = Object.keys(initialValues) as Name[]
+  const values = reactive({ ...initialValues }) as Values
+  const messages = reactive<Record<string, string | undefined>>({})
+  const touched = reactive(Object.fromEntries(names.map((k) => [k, false]))) as Record<
+    Name,
+    boolean
+  >
+  // Validation is asynchronous: only the latest run for a field may set its message.
+  const runs: Record<string, number> = {}
+
+  async function validateField(name: Name): Promise<void> {
+    const run = (runs[name] = (runs[name] ?? 0) + 1)
+    let message: string | undefined
+    try {
+      await schema.validateAt(name, values)
+    } catch (error) {
+      if (!isValidationError(error)) throw error
+      message = error.message
+    }
+    if (runs[name] === run) messages[name] = message
+  }
 
   function setValue(name: Name, text: string): void {
     // The field keeps whatever the shopper typed; the message follows once touched.
-    form.setFieldValue(name as string, text, touched[name])
+    ;(values as Record<string, string>)[name] = text
+    if (touched[name]) void validateField(name)
   }
 
   function touch(name: Name): void {
     touched[name] = true
-    void form.validateField(name as string)
+    void validateField(name)
   }
 
   /** Marks every field touched and validates the form; resolves whether it is valid. */
   async function touchAll(): Promise<boolean> {
-    for (const name of Object.keys(touched) as Name[]) touched[name] = true
-    return (await form.validate()).valid
+    for (const name of names) {
+      touched[name] = true
+      runs[name] = (runs[name] ?? 0) + 1
+    }
+    let found: Record<string, string> = {}
+    try {
+      await schema.validate(values, { abortEarly: false })
+    } catch (error) {
+      if (!isValidationError(error)) throw error
+      found = firstMessages(error)
+    }
+    for (const name of names) messages[name] = found[name]
+    return Object.keys(found).length === 0
   }
 
   function field(name: Name): CustomInputBinding {
-    const error = form.errors.value[name]
+    const error = messages[name]
     return {
-      modelValue: String(form.values[name] ?? ''),
+      modelValue: String(values[name] ?? ''),
       submit: touched[name],
       inputErrors: Boolean(error),
       inputErrorsText: error,
@@ -67,8 +103,8 @@ export function useFormFields<Values extends Record<string, string>>(
   }
 
   return {
-    values: form.values as Values,
-    errors: form.errors,
+    values,
+    errors: computed(() => ({ ...messages }) as Partial<Record<Name, string>>),
     touched,
     field,
     setValue,

@@ -7,3 +7,13 @@ export function whenPageSettled(run: () => void): void {
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
 }
+
+/** Work that only a shopper's action needs: runs once, on the first tap or key press. */
+export function whenFirstTouched(run: () => void): void {
+  const events = ['pointerdown', 'keydown'] as const
+  const once = () => {
+    for (const name of events) window.removeEventListener(name, once, true)
+    run()
+  }
+  for (const name of events) window.addEventListener(name, once, { capture: true, passive: true })
+}

@@ -1,4 +1,7 @@
-/** Port to page-level browser services: reloads, full page loads, blocking alerts, the service worker. */
+/**
+ * Port to page-level browser services: reloads, full page loads, the page's origin and referrer,
+ * the body's classes, blocking alerts, the service worker.
+ */
 export const page = {
   reload(): void {
     window.location.reload()
@@ -18,6 +21,18 @@ export const page = {
   },
   setTitle(title: string): void {
     document.title = title
+  },
+  /** The app's own origin ("http://localhost" where there is no page, as in a worker's tests). */
+  origin(): string {
+    return typeof window !== 'undefined' ? window.location.origin : 'http://localhost'
+  },
+  /** The address the page was opened from, or "" when there is none. */
+  referrer(): string {
+    return document.referrer
+  },
+  /** Switches a class of the page's body (page-wide styles: an open drawer, the scanner). */
+  bodyClass(name: string, on: boolean): void {
+    document.body.classList.toggle(name, on)
   },
   /** A blocking message; resolves once the shopper has dismissed it. */
   alert(message: string): Promise<void> {

@@ -11,6 +11,7 @@ import { pushDataLayer } from '../ports/analytics'
 import { storage } from '../storage'
 import { appActionTypes } from '../store/names'
 import { accountMenuRoutes } from './routes'
+import { page } from '../ports/page'
 
 /** Route parameters that must never reach analytics. */
 const SECRET_PARAMS = ['token', 'email']
@@ -75,7 +76,7 @@ export function registerRouterHooks(router: Router, store: AppStore): void {
       return
     }
     before = null
-    pushDataLayer(pageViewEvent(to, window.location.origin, window.location.href))
+    pushDataLayer(pageViewEvent(to, page.origin(), window.location.href))
   })
 
   router.onError(() => restore())

@@ -66,6 +66,9 @@ export const actionMap = {
   [Auth.AUTH_VERIFY_IMAGE]: action<{ image: string; token: string }, unknown>(),
   [Auth.AUTH_CONFIRM_SELFIE_CHECK]: action<{ token: string }, unknown>(),
   [Auth.AUTH_CONFIDENCE_SCORE]: action<void, unknown>(),
+  [Auth.AUTH_SET_TOKEN]: action<string | undefined>(),
+  [Auth.AUTH_MERCHANT_SET]: action<string | number>(),
+  [Auth.AUTH_MERCHANT_UNSET]: action<void>(),
 
   // register
   [R.REGISTER_REQUEST]: action<Record<string, unknown>, RegisteringUser>(),

@@ -67,8 +67,8 @@ export interface TypedDispatch {
   <K extends ActionName>(type: K, ...args: ActionArgs<K>): Promise<ActionResult<K>>
 }
 
-/** The app's store as code outside the store sees it. */
-export type AppStore = Omit<Store<RootState>, 'getters' | 'dispatch'> & {
+/** The app's store as code outside the store sees it: it dispatches actions and never commits. */
+export type AppStore = Omit<Store<RootState>, 'getters' | 'dispatch' | 'commit'> & {
   readonly getters: Readonly<RootGetters>
   dispatch: TypedDispatch
 }

@@ -58,6 +58,16 @@ export function authModule(): Module<AuthState, unknown> {
       },
     },
     actions: {
+      // Setters for code outside the store, which never commits.
+      [A.AUTH_SET_TOKEN]({ commit }, token: string | undefined) {
+        commit(A.AUTH_REFRESH, token)
+      },
+      [A.AUTH_MERCHANT_SET]({ commit }, merchant: string | number) {
+        commit(A.AUTH_MERCHANT_SET, merchant)
+      },
+      [A.AUTH_MERCHANT_UNSET]({ commit }) {
+        commit(A.AUTH_MERCHANT_UNSET)
+      },
       async [A.AUTH_REQUEST]({ commit }, credentials: { email: string; password: string }) {
         commit(A.AUTH_REQUEST)
         try {

@@ -12,4 +12,6 @@ export const authActionTypes = {
   AUTH_ERROR: 'AUTH_ERROR',
   AUTH_MERCHANT_SET: 'AUTH_MERCHANT_SET',
   AUTH_MERCHANT_UNSET: 'AUTH_MERCHANT_UNSET',
+  /** Takes a session token handed over outside a refresh (another tab's, the sign-up's). */
+  AUTH_SET_TOKEN: 'AUTH_SET_TOKEN',
 } as const
