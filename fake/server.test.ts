@@ -106,12 +106,12 @@ describe('the fake server', () => {
     const wallet = [{ id: 7, code: 'SET', deals: [] }]
     expect((await post('/__fake/deals', { wallet })).status).toBe(200)
     const answer = await post('/fake-deals/v1/deals/wallet', {}, { Authorization: 'Bearer t0k' })
-    expect(decryptRecord(await answer.text(), 't0k')).toEqual({ campaigns: wallet })
+    expect(await decryptRecord(await answer.text(), 't0k')).toEqual({ campaigns: wallet })
     const account = await post('/fake-deals/v1/deals/account', {}, { Authorization: 'Bearer t0k' })
     expect(
-      decryptRecord<{ campaigns: { code: string }[] }>(await account.text(), 't0k').campaigns.map(
-        (c) => c.code,
-      ),
+      (
+        await decryptRecord<{ campaigns: { code: string }[] }>(await account.text(), 't0k')
+      ).campaigns.map((c) => c.code),
     ).toEqual(['AUTUMN-STYLE'])
     expect((await post('/__fake/deals', { wallet: 'x' })).status).toBe(400)
     expect((await post('/__fake/deals', { offers: [] })).status).toBe(400)

@@ -70,9 +70,9 @@ test.describe('the deal tile', () => {
       const token = (route.request().headers()['authorization'] ?? '').replace(/^Bearer /, '')
       const answer = await route.fetch()
       type Answer = { campaigns: { deals: { image: { url: string } }[] }[] }
-      const record = decryptRecord<Answer>(await answer.text(), token)
+      const record = await decryptRecord<Answer>(await answer.text(), token)
       for (const campaign of record.campaigns) for (const d of campaign.deals) d.image.url = ''
-      await route.fulfill({ response: answer, body: encryptRecord(record, token) })
+      await route.fulfill({ response: answer, body: await encryptRecord(record, token) })
     })
     await openHome(page)
     const tile = page.locator('article.vlm-deal-tile')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { openScreen, screenReady } from '../support/app'
 import { expect, test } from '../support/fixtures'
-import { faceAt, scriptDetector } from '../selfie/selfie-support'
+import { faceAt, scriptDetector } from '../selfie-step-up/selfie-support'
 
 /** Stops the page's clock once the screen is up; the test then moves it with `runFor`. */
 async function pauseClock(page: Page): Promise<void> {

@@ -197,7 +197,8 @@ const pageGlobals = {
   meta: { type: 'problem', docs: { description: 'Page globals through the port' }, schema: [] },
   create(context) {
     const file = relative(context.filename)
-    if (!file.startsWith('src/') || isTest(file) || file.startsWith('src/shell/ports/')) return {}
+    // Each page's own ports folder is its port to the page.
+    if (!file.startsWith('src/') || isTest(file) || file.includes('/ports/')) return {}
     if (file === 'src/service-worker.ts') return {}
     return {
       MemberExpression(node) {

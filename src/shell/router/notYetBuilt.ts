@@ -3,7 +3,4 @@
  * only shrinks: whoever builds a view removes it here, and its routes join the accessibility
  * sweep. Sorted, one view a line, so that concurrent removals merge cleanly.
  */
-export const notYetBuilt: readonly string[] = [
-  'Home',
-  'mock/POSTerminal',
-]
+export const notYetBuilt: readonly string[] = ['Home', 'mock/POSTerminal']
