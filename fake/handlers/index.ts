@@ -7,6 +7,7 @@ import type { RequestHandler } from 'msw'
 import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { DEALS_PREFIX, dealsHandlers } from './deals'
+import { FONTS_PREFIX, fontsHandlers } from './fonts'
 import { issuerHandlers } from './issuer'
 import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
@@ -23,6 +24,7 @@ const services: FakeService[] = [
   { prefixes: ['/fake-chat'], handlers: chatHandlers }, // live-chat widget script
   { prefixes: ['/fake-issuer'], handlers: issuerHandlers }, // card issuer's 3-D Secure page
   { prefixes: ['/liveness-session'], handlers: livenessHandlers }, // liveness session service
+  { prefixes: [FONTS_PREFIX], handlers: fontsHandlers }, // web-font service
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])

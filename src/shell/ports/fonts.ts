@@ -11,13 +11,14 @@ export const ICON_FONT = 'Material Symbols Outlined'
  * no icon is drawn as its raw name.
  */
 export function loadWebFonts(onActive: () => void): void {
+  if (config.fontServiceUrl === '') return
   let iconActive = false
   // Fonts are an enhancement: they load once the page has settled and never hold up its start.
   whenPageSettled(() =>
     import('webfontloader')
       .then(({ default: WebFont }) =>
         WebFont.load({
-          google: { families: [...config.fontFamilies] },
+          google: { families: [...config.fontFamilies], api: config.fontServiceUrl },
           fontactive: (family) => {
             if (family === ICON_FONT) iconActive = true
           },
