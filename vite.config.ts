@@ -35,6 +35,17 @@ function srcOrModule(...parts: string[]): RegExp {
   return new RegExp(pattern)
 }
 
+/** The text and icon fonts the offline cache keeps under "/fonts/". */
+const offlineFonts = () =>
+  ['lato', 'material-symbols-outlined'].map((pkg) =>
+    fileURLToPath(
+      new URL(
+        `./node_modules/@fontsource/${pkg}/files/${pkg}-latin-400-normal.woff2`,
+        import.meta.url,
+      ),
+    ),
+  )
+
 const NO_DEVTOOLS = '\0vue-devtools-off'
 
 /**
@@ -83,6 +94,7 @@ export default defineConfig({
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
+    servedFiles('velmora-offline-fonts', 'fonts', offlineFonts),
     livenessPageDev(),
     livenessPageBuild(),
     loanPageBuild(),

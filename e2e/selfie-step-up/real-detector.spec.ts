@@ -28,8 +28,7 @@ test('the real face detector loads from our own files with the network cut off a
   await expect(page.locator('#facemeshcanvas')).toHaveAttribute('width', '640', { timeout: 45_000 })
   await expect(page.getByRole('status').filter({ hasText: 'Loading...' })).toHaveCount(0)
   expect(faceMeshFiles.some((file) => file.endsWith('.wasm'))).toBe(true)
-  // Only the app's web-font request tried to leave (the page falls back to system fonts).
-  expect(outside.filter((url) => new URL(url).hostname !== 'fonts.googleapis.com')).toEqual([])
+  expect(outside).toEqual([])
   // The test picture holds no face: nothing is taken.
   await page.getByRole('button', { name: 'Cancel' }).click()
   await page.waitForURL((url) => url.pathname === '/my-account')

@@ -8,6 +8,7 @@ import { apiHandlers } from './api'
 import { chatHandlers } from './chat'
 import { contentHandlers } from './content'
 import { DEALS_PREFIX, dealsHandlers } from './deals'
+import { FONTS_PREFIX, fontsHandlers } from './fonts'
 import { issuerHandlers } from './issuer'
 import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
@@ -29,6 +30,7 @@ const services: FakeService[] = [
   { prefixes: ['/store-search'], handlers: storeSearchHandlers }, // store-search service
   { prefixes: ['/content', '/content-cdn'], handlers: contentHandlers }, // content service, images
   { prefixes: ['/legal-pages', '/fake-video', '/fake-status'], handlers: pageHandlers }, // outside pages
+  { prefixes: [FONTS_PREFIX], handlers: fontsHandlers }, // web-font service
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])

@@ -113,6 +113,8 @@ export const config = {
       ...(env.DEV ? DEV_ORIGINS : []),
     ]),
   ] as readonly string[],
+  /** Stylesheet address of the web-font service; set empty, no web fonts are loaded. */
+  fontServiceUrl: env.VITE_FONT_SERVICE_URL ?? `${pageOrigin}/fake-fonts/css`,
   fontFamilies: ['Lato', 'Open Sans', 'Roboto', 'DM Sans', 'Material Symbols Outlined'],
   /** "fake" selects the stand-in ports (demo and tests); anything else the real platform. */
   ports: setting(env.VITE_PORTS, 'real'),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { config } from '../config'
 import { ICON_FONT, loadWebFonts, type FontPage } from './fonts'
 
 vi.mock('./idle', () => ({ whenPageSettled: (run: () => void) => run() }))
@@ -34,7 +35,7 @@ describe('loading the web fonts', () => {
     loadWebFonts(() => undefined, page)
     await vi.waitFor(() => expect(marks).toHaveLength(2))
     expect(page.stylesheet).toHaveBeenCalledWith(
-      'https://fonts.googleapis.com/css?family=Lato|Open+Sans|Roboto|DM+Sans|Material+Symbols+Outlined',
+      `${config.fontServiceUrl}?family=Lato|Open+Sans|Roboto|DM+Sans|Material+Symbols+Outlined`,
     )
   })
 

@@ -5,7 +5,6 @@ import { whenPageSettled } from './idle'
 /** The icon font: the password eye and other icons are its ligatures ("visibility" ...). */
 export const ICON_FONT = 'Material Symbols Outlined'
 
-const FONT_SERVICE = 'https://fonts.googleapis.com/css'
 const TIMEOUT_MS = 3000
 
 /** What the loader needs of the page; tests give their own. */
@@ -49,7 +48,7 @@ function withTimeout(loading: Promise<boolean>): Promise<boolean> {
 
 /** The families that became active within the time limit. */
 async function activeFamilies(page: FontPage, families: readonly string[]): Promise<string[]> {
-  const href = `${FONT_SERVICE}?family=${families.map((f) => f.replaceAll(' ', '+')).join('|')}`
+  const href = `${config.fontServiceUrl}?family=${families.map((f) => f.replaceAll(' ', '+')).join('|')}`
   const sheet = page.stylesheet(href).then(
     () => true,
     () => false,
@@ -65,6 +64,8 @@ async function activeFamilies(page: FontPage, families: readonly string[]): Prom
  * no icon is drawn as its raw name.
  */
 export function loadWebFonts(onActive: () => void, page: FontPage = browserPage): void {
+  // No font service set: the system fonts, with nothing waiting on a load that cannot work.
+  if (config.fontServiceUrl === '') return
   // Fonts are an enhancement: they load once the page has settled and never hold up its start.
   whenPageSettled(() => {
     page.mark('loading')
