@@ -66,7 +66,7 @@ test.describe('the deal tile', () => {
   test('a deal without a picture still shows where it can be used', async ({ page, signIn }) => {
     await signIn()
     // The deals service answers the same deal without its picture.
-    await page.route('**/deals/v1/deals/account', async (route) => {
+    await page.route('**/fake-deals/v1/deals/account', async (route) => {
       const token = (route.request().headers()['authorization'] ?? '').replace(/^Bearer /, '')
       const answer = await route.fetch()
       type Answer = { campaigns: { deals: { image: { url: string } }[] }[] }

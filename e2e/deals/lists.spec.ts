@@ -34,9 +34,10 @@ test.describe('the deal lists', () => {
     await page.locator('#deal105').click()
     await expect(page).toHaveURL('/deals/retailer/105')
     await screenReady(page, 'deal')
-    expect((await events(fake, 'CAMPAIGN-READ')).map((e) => e.campaign_code)).toEqual([
-      'HOME-LIVING',
-    ])
+    // Events are encrypted before they are sent, so they arrive a moment after the screen.
+    await expect
+      .poll(async () => (await events(fake, 'CAMPAIGN-READ')).map((e) => e.campaign_code))
+      .toEqual(['HOME-LIVING'])
     const shownBefore = (await events(fake, 'CAMPAIGN-SHOWN')).length
 
     await page.getByRole('button', { name: 'Close' }).click()
