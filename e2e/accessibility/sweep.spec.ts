@@ -289,8 +289,13 @@ test.describe('accessibility of what the sweep of screens does not open', () => 
       await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
       // Axe runs on timers of its own; the toasts' 6 s start again from here.
       await page.clock.resume()
+      // Back on the home with its step-up flag, the home greets again: let every toast finish
+      // fading in before axe reads the colours.
+      await expect(page.locator('.vn-fade-enter-active')).toHaveCount(0)
       expect(await seriousViolations(page, WIDTHS[0]!)).toEqual([])
-      await expect(toasts).toHaveCount(2)
+      await expect(
+        toasts.filter({ hasText: 'There has been an error with this payment' }),
+      ).toHaveCount(1)
     } finally {
       await page.close()
     }

@@ -38,7 +38,12 @@ test.describe('the deal lists', () => {
     await expect
       .poll(async () => (await events(fake, 'CAMPAIGN-READ')).map((e) => e.campaign_code))
       .toEqual(['HOME-LIVING'])
-    const shownBefore = (await events(fake, 'CAMPAIGN-SHOWN')).length
+    // The list's own impressions; the deal page's own arrive a moment later (encrypted first).
+    const listShown = async () =>
+      (await events(fake, 'CAMPAIGN-SHOWN')).filter((e) =>
+        String(e.impression_display_source).startsWith('my-deals-all'),
+      ).length
+    const shownBefore = await listShown()
 
     await page.getByRole('button', { name: 'Close' }).click()
     await expect(page).toHaveURL('/my-deals/all/deal105')
@@ -49,7 +54,7 @@ test.describe('the deal lists', () => {
       .toBe(100)
     // Nothing seen in the list's first second is reported, not even once events flow again.
     await unblocked(page)
-    expect(await events(fake, 'CAMPAIGN-SHOWN')).toHaveLength(shownBefore)
+    expect(await listShown()).toBe(shownBefore)
     expect(
       await fake.dealsLog().then((l) => l.requests.filter((r) => r.path.endsWith('/v1/deals'))),
     ).toHaveLength(1)
