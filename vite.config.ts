@@ -181,7 +181,7 @@ export default defineConfig({
               test: srcOrModule(
                 'components/payment/(PaymentBreakdown\\.vue|PaymentBreakdownDetail|WalletSelection|breakdownRows|nextScreen|toast|heldRecords)',
                 'components/threeDSecure/challenge',
-                'components/mixins/paymentMixin',
+                'components/payment/paymentMixin',
               ),
               priority: 4,
             },

@@ -1,6 +1,6 @@
 /** Display rules of the account home: valid entries, slider layout and slides, panels, amounts, counts. */
 import type { Order } from '@/shell/store/entities'
-import { getValidAccounts, getValidQuotes } from '@/components/mixins/quoteRules'
+import { getValidAccounts, getValidQuotes } from '@/components/harrowby/quoteRules'
 import { formatNumberWithDecimal } from '@/shell/format/money'
 import type { CustomerAccount, Quote, User } from '@/shell/types'
 

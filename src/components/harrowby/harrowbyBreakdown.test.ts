@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { basicInstallmentCalculator } from '@/components/mixins/quoteRules'
+import { basicInstallmentCalculator } from '@/components/harrowby/quoteRules'
 import { breakdownRows, displayCents } from './harrowbyBreakdown'
 
 const account = {

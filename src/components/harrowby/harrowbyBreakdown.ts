@@ -1,5 +1,5 @@
 /** The rows of the partner payment breakdown: existing balance, purchase, wallet and new total. */
-import { basicInstallmentCalculator } from '@/components/mixins/quoteRules'
+import { basicInstallmentCalculator } from '@/components/harrowby/quoteRules'
 import { formatNumberWithDecimal } from '@/shell/format/money'
 import type { CustomerAccount } from '@/shell/types'
 

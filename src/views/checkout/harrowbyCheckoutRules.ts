@@ -1,7 +1,7 @@
 /** The partner checkout's rules: amounts read from display texts, arrival, the hand-off query. */
 import type { LocationQuery } from 'vue-router'
 import { displayCents } from '@/components/harrowby/harrowbyBreakdown'
-import { returnParameterMap, type ReturnParameters } from '@/components/mixins/quoteRules'
+import { returnParameterMap, type ReturnParameters } from '@/components/harrowby/quoteRules'
 import { centsToRands } from '@/shell/format/money'
 import { hostReturnUrl, type HandoffQuery } from '@/shell/loanPage/protocol'
 import type { CustomerAccount } from '@/shell/types'

@@ -9,7 +9,7 @@
  */
 import { defineComponent } from 'vue'
 import type { OrderRecord } from '@/shell/store/entities'
-import { formatCardNumber, formatExpiryDate } from '../card/cardFormat'
+import { formatCardNumber, formatExpiryDate } from './cardFormat'
 import { heldRecords } from '../payment/heldRecords'
 
 export interface CardDetails {

@@ -34,9 +34,9 @@ import type { EntityId, PaymentCard } from '@/shell/store/entities'
 import { appActionTypes, orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
 import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
-import { heldRecords } from '../payment/heldRecords'
-import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
-import { showToast } from '../payment/toast'
+import { heldRecords } from './heldRecords'
+import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from './nextScreen'
+import { showToast } from './toast'
 
 /** The request body of a card payment. */
 export interface CardPaymentDetails {
