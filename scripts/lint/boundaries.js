@@ -157,13 +157,18 @@ const doorway = {
   },
 }
 
-/** Screens report ready through `ready()` / `follow()` of the screen helpers, never by the action. */
+/**
+ * Outside the shell the page-ready flag is set through `ready()` / `follow()` of the screen
+ * helpers, or `markReady(store)` of src/shell/ready.ts where there is no component; never by the
+ * action itself.
+ */
 const readyFlag = {
   meta: { type: 'problem', docs: { description: 'One way to mark a screen ready' }, schema: [] },
   create(context) {
     const file = relative(context.filename)
-    if (!file.startsWith('src/views/') || isTest(file)) return {}
-    const message = 'Mark the screen ready with ready() / ready(false) or follow(location).'
+    if (!file.startsWith('src/') || file.startsWith('src/shell/') || isTest(file)) return {}
+    const message =
+      'Mark the screen ready with ready() / ready(false) or follow(location); without a component, markReady(store) from src/shell/ready.ts.'
     return {
       MemberExpression(node) {
         if (!node.computed && node.property.name === 'APP_COMPONENT_READY')

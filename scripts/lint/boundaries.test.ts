@@ -68,6 +68,16 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
       ['boundaries/ready'],
     ],
     [
+      'src/components/deals/Probe.vue',
+      '<script>\nexport default { created() { this.$store.dispatch("APP_COMPONENT_READY", true) } }\n</script>\n',
+      ['boundaries/ready'],
+    ],
+    [
+      'src/components/threeDSecure/probe.ts',
+      'export const f = (store, names) => store.dispatch(names.APP_COMPONENT_READY, true)\n',
+      ['boundaries/ready'],
+    ],
+    [
       'src/views/Probe.ts',
       'export const o = () => window.location.origin\n',
       ['boundaries/page-globals'],
@@ -106,6 +116,10 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
     [
       'src/shell/router/probe.ts',
       'export const f = (s, n) => s.dispatch(n.APP_COMPONENT_READY, 1)\n',
+    ],
+    [
+      'src/components/payment/probe.test.ts',
+      'export const f = (s, n) => s.dispatch(n.APP_COMPONENT_READY, false)\n',
     ],
     ['src/views/Probe.ts', "import { createStore } from 'vuex'\nexport const s = createStore\n"],
     [

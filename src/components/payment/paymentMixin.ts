@@ -1,8 +1,9 @@
 /**
  * `paymentMixin`: pays an instalment by card or wallet and turns the answer into the next screen.
  *
- * The host screen provides `order` (a prop, data or computed value holding the `Order` being
- * paid; `id` and `merchant.name` are read). The mixin adds:
+ * The host provides `order` (a prop, data or computed value holding the `Order` being paid; `id`
+ * and `merchant.name` are read): the operations that read it take the host as `PaymentHost`, so
+ * the type-check refuses a call from a host without `order`. The mixin adds:
  * - `user` (computed): the signed-in `User`.
  * - `paymentInFlight` (computed): true while one of the calls below has a request out; a second
  *   call meanwhile is ignored, so a double tap sends one request.
@@ -23,15 +24,17 @@
  * - `notifyMerchantOfSuccess()`: asks the API to tell the merchant, then opens `payment-successful`.
  * - `goToCheckout()`: opens `checkout` for `order` (returns the navigation).
  * Every call resolves once its outcome has been handled and never rejects; one that does nothing
- * (another payment in flight, an order without an id) shows the calling screen again.
+ * (another payment in flight, an order without an id) shows the calling screen again. The screen
+ * helpers' `ready()` and `follow()` mark the screen ready and navigate.
  */
 import { defineComponent, ref } from 'vue'
-import type { NavigationFailure, RouteLocationRaw } from 'vue-router'
+import type { NavigationFailure } from 'vue-router'
 import { browserInfo } from '@/shell/browserInfo'
 import { statusOf } from '@/shell/http/errors'
+import { screenMixin } from '@/shell/mixins/screenMixin'
 import { nativeShell } from '@/shell/ports/nativeShell'
 import type { EntityId, PaymentCard } from '@/shell/store/entities'
-import { appActionTypes, orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
+import { orderActionTypes, paymentCardActionTypes } from '@/shell/store/names'
 import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
 import { heldRecords } from './heldRecords'
@@ -54,8 +57,9 @@ export interface PaymentOrder {
   merchant?: { name?: string } | null
 }
 
+/** What the operations on the host's order need of the host: its `order`, required. */
 export interface PaymentHost {
-  order?: PaymentOrder | null
+  readonly order: PaymentOrder | null | undefined
 }
 
 const TOKEN_HEADERS = ['x-velmora-pin-verification-token', 'x-velmora-image-verification-token']
@@ -85,7 +89,24 @@ function handledByClient(error: unknown): boolean {
   return TOKEN_HEADERS.some((name) => Boolean(headers?.[name]))
 }
 
+type ScreenHelpers = Pick<
+  InstanceType<typeof screenMixin>,
+  '$store' | '$router' | 'ready' | 'follow'
+>
+
+/** `this` of the operations on the host's order: the host's `order` beside the mixin's members. */
+interface OrderPayment extends ScreenHelpers, PaymentHost {
+  readonly user: User | null
+  cardPaymentDetails(cardId: EntityId, settleFullAmount: boolean): CardPaymentDetails
+  payInstalment(payment: { id: EntityId; cardDetails?: CardPaymentDetails | null }): Promise<void>
+  defaultPaymentCard(): PaymentCard | null
+  sendOTP(cardId: EntityId, settleFullAmount?: boolean): Promise<void>
+  payWithDefaultCard(settleFullAmount?: boolean): Promise<void>
+  lastPaymentCardId(): EntityId | null
+}
+
 export const paymentMixin = defineComponent({
+  mixins: [screenMixin],
   computed: {
     user(): User | null {
       return this.$store.getters.user ?? null
@@ -95,24 +116,6 @@ export const paymentMixin = defineComponent({
     },
   },
   methods: {
-    paymentOrder(): PaymentOrder | null {
-      return (this as unknown as PaymentHost).order ?? null
-    },
-    pageReady(ready: boolean): Promise<unknown> {
-      return this.$store.dispatch(appActionTypes.APP_COMPONENT_READY, ready)
-    },
-    /** Opens a screen; one that does not open shows the current screen again. */
-    async openScreen(to: RouteLocationRaw): Promise<void> {
-      let failure: NavigationFailure | void | undefined
-      try {
-        failure = await this.$router.push(to)
-      } catch {
-        failure = undefined
-        await this.pageReady(true)
-        return
-      }
-      if (failure) await this.pageReady(true)
-    },
     cardPaymentDetails(cardId: EntityId, settleFullAmount: boolean): CardPaymentDetails {
       const shell = nativeShell()
       const platform = shell.platform()
@@ -133,7 +136,7 @@ export const paymentMixin = defineComponent({
       cardDetails?: CardPaymentDetails | null
     }): Promise<void> {
       if (!claim()) {
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       try {
@@ -172,14 +175,17 @@ export const paymentMixin = defineComponent({
         }
         case 'order-overview':
           showToast('Success!', 'Your payment has been received', 'success')
-          return this.openScreen({ name: 'order-overview', params: { id: next.id } })
+          await this.follow({ name: 'order-overview', params: { id: next.id } })
+          return
         case 'order-failure':
-          return this.openScreen({ name: 'order-failure', params: { orderId: next.orderId } })
+          await this.follow({ name: 'order-failure', params: { orderId: next.orderId } })
+          return
         case 'payment-successful':
-          return this.openScreen({ name: 'payment-successful', params: { orderId: next.orderId } })
+          await this.follow({ name: 'payment-successful', params: { orderId: next.orderId } })
+          return
       }
       showToast('Sorry!', paymentErrorText(undefined), 'error')
-      return this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
+      await this.follow({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
     async cardPaymentFailed(error: unknown, paidId: EntityId): Promise<void> {
@@ -187,11 +193,11 @@ export const paymentMixin = defineComponent({
       const status = statusOf(error)
       if (status !== null && STEP_UP_STATUSES.includes(status)) {
         // A step-up without its token: nothing opens, so the screen shows again.
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       showToast('Sorry!', paymentErrorText(error), 'error')
-      await this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
+      await this.follow({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
     async payInstalmentWithWallet({
@@ -202,7 +208,7 @@ export const paymentMixin = defineComponent({
       settle_full_amount: boolean
     }): Promise<void> {
       if (!claim()) {
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       try {
@@ -219,10 +225,10 @@ export const paymentMixin = defineComponent({
       }
     },
 
-    async sendOTP(cardId: EntityId, settleFullAmount?: boolean): Promise<void> {
-      const order = this.paymentOrder()
+    async sendOTP(this: OrderPayment, cardId: EntityId, settleFullAmount?: boolean): Promise<void> {
+      const order = this.order
       if (!order?.id) {
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       lastCards.set(String(order.id), cardId)
@@ -235,11 +241,11 @@ export const paymentMixin = defineComponent({
         return
       }
       if (!claim()) {
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       try {
-        await this.pageReady(false)
+        await this.ready(false)
         try {
           await this.$store.dispatch(
             entityAction('paymentCards', paymentCardActionTypes.PAYMENT_CARDS_GENERATE_OTP),
@@ -250,16 +256,16 @@ export const paymentMixin = defineComponent({
             },
           )
         } catch {
-          await this.pageReady(true)
+          await this.ready()
           return
         }
-        await this.pageReady(true)
+        await this.ready()
         showToast(
           'Success!',
           `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
           'success',
         )
-        await this.openScreen({
+        await this.follow({
           name: 'confirm-card',
           params: { paymentCardId: String(cardId), orderId: order.id },
         })
@@ -272,61 +278,63 @@ export const paymentMixin = defineComponent({
       return heldRecords(this.$store, 'paymentCards').find((card) => card.default === true) ?? null
     },
 
-    async payWithDefaultCard(settleFullAmount?: boolean): Promise<void> {
+    async payWithDefaultCard(this: OrderPayment, settleFullAmount?: boolean): Promise<void> {
       const card = this.defaultPaymentCard()
       if (card?.id === null || card?.id === undefined) {
         if (inFlight.value) {
-          await this.pageReady(true)
+          await this.ready()
           return
         }
         showToast('Sorry!', 'Please add a default card to make this payment.', 'error')
-        await this.openScreen({ name: 'my-cards' })
+        await this.follow({ name: 'my-cards' })
         return
       }
       await this.sendOTP(card.id, settleFullAmount)
     },
 
     /** The card the last payment of the host's order went out with in this page load. */
-    lastPaymentCardId(): EntityId | null {
-      const id = this.paymentOrder()?.id
+    lastPaymentCardId(this: OrderPayment): EntityId | null {
+      const id = this.order?.id
       return id ? (lastCards.get(String(id)) ?? null) : null
     },
 
-    async payWithLastCard(): Promise<void> {
+    async payWithLastCard(this: OrderPayment): Promise<void> {
       const cardId = this.lastPaymentCardId()
       if (cardId === null) await this.payWithDefaultCard()
       else await this.sendOTP(cardId)
     },
 
-    async notifyMerchantOfSuccess(): Promise<void> {
-      const order = this.paymentOrder()
+    async notifyMerchantOfSuccess(this: OrderPayment): Promise<void> {
+      const order = this.order
       if (!order?.id || !claim()) {
-        await this.pageReady(true)
+        await this.ready()
         return
       }
       const merchant = order.merchant?.name ?? ''
       try {
-        await this.pageReady(false)
+        await this.ready(false)
         try {
           await this.$store.dispatch(
             entityAction('orders', orderActionTypes.ORDERS_NOTIFY_MERCHANT_OF_SUCCESS),
             { id: order.id },
           )
         } catch {
-          await this.pageReady(true)
+          await this.ready()
           showToast('Sorry!', `We still cannot get hold of ${merchant}`, 'error')
           return
         }
         showToast('Success!', `${merchant} has been notified of your payment`, 'success')
-        await this.openScreen({ name: 'payment-successful', params: { orderId: order.id } })
+        await this.follow({ name: 'payment-successful', params: { orderId: order.id } })
       } finally {
         release()
       }
     },
 
-    goToCheckout(): Promise<NavigationFailure | void | undefined> {
-      const order = this.paymentOrder()
-      return this.$router.push({ name: 'checkout', params: { orderId: String(order?.id ?? '') } })
+    goToCheckout(this: OrderPayment): Promise<NavigationFailure | void | undefined> {
+      return this.$router.push({
+        name: 'checkout',
+        params: { orderId: String(this.order?.id ?? '') },
+      })
     },
   },
 })

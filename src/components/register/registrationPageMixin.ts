@@ -27,10 +27,7 @@ export const registrationPageMixin = defineComponent({
     },
   },
   created() {
-    this.registrationStart = this.startRegistrationPage().then((start) => {
-      if (start === 'kept') this.setProfile(this.getRegisteringUser)
-      return start
-    })
+    this.registrationStart = this.startRegistrationPage()
   },
   methods: {
     async startRegistrationPage(): Promise<RegistrationStart> {

@@ -38,7 +38,11 @@ export const registrationStepMixin = defineComponent({
     redirectToRegistrationStep(user: RegisteringUser) {
       return this.$router.push(registrationStepRoute(user))
     },
-    sendOTP(user: RegisteringUser): void {
+    /**
+     * Has the sign-up's mobile one-time PIN sent again. Told apart from the payment module's
+     * `sendOTP` (a card's code for an order): pages call it by this name.
+     */
+    resendSignUpOTP(user: RegisteringUser): void {
       const ready = () => this.ready()
       this.ready(false)
         .then(() =>
@@ -74,7 +78,14 @@ export const registrationStepMixin = defineComponent({
           },
         )
     },
-    /** Called by the wizard pages with the registering user; pages override it. */
+    /** The sign-up's resend under the name the sign-in and wizard pages know it by. */
+    sendOTP(user: RegisteringUser): void {
+      this.resendSignUpOTP(user)
+    },
+    /**
+     * The wizard's empty profile hook, kept empty: no page overrides it. A page acts on the
+     * registering user once `registrationStart` (of `registrationPageMixin`) has settled "kept".
+     */
     setProfile(_user: RegisteringUser): void {},
   },
 })

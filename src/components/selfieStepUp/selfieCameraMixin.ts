@@ -3,7 +3,7 @@
  * `successAfterImageVerify`, the camera stream in the preview, the photo canvas, and the toasts of
  * a refused verification. The stream is stopped on every way out, leaving the screen included.
  */
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, type InjectionKey } from 'vue'
 import { showToast } from '@/components/payment/toast'
 import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
@@ -18,11 +18,14 @@ const FLASH_MS = 50
 const CAMERA_PROBLEM = 'Sorry there was a problem accessing your camera.'
 const JPEG_PREFIX = 'data:image/jpeg;base64,'
 
-/** The camera box child (`ref="box"`): its preview video and photo canvas. */
-interface CameraBoxHandle {
+/** The camera box child (`SelfieCameraBox`): its preview video and photo canvas. */
+export interface CameraBoxHandle {
   video(): HTMLVideoElement | null
   canvas(): HTMLCanvasElement | null
 }
+
+/** Given to the camera box, which names itself while it is mounted (null once it is gone). */
+export const CAMERA_BOX: InjectionKey<(box: CameraBoxHandle | null) => void> = Symbol('camera box')
 
 /** What the screen holds outside its observed state. */
 interface CameraHold {
@@ -31,10 +34,19 @@ interface CameraHold {
   opening: number
   flashTimer: ReturnType<typeof setTimeout> | null
   ended: boolean
+  box: CameraBoxHandle | null
+  /** What the screen stops when the camera closes (`onCameraClosed`). */
+  closedListeners: Array<() => void>
 }
 
 export const selfieCameraMixin = defineComponent({
   mixins: [mainMixin],
+  provide() {
+    const nameBox = (box: CameraBoxHandle | null) => {
+      this.hold.box = box
+    }
+    return { [CAMERA_BOX]: nameBox }
+  },
   data() {
     return {
       token: '',
@@ -44,7 +56,19 @@ export const selfieCameraMixin = defineComponent({
       isPhotoTaken: false,
       isShotPhoto: false,
       isLoading: false,
-      hold: markRaw<CameraHold>({ stream: null, opening: 0, flashTimer: null, ended: false }),
+      /**
+       * Whether this screen shows the web view's camera: a screen that takes its photo on the
+       * phone's own camera screen sets it false there.
+       */
+      streamsCamera: true,
+      hold: markRaw<CameraHold>({
+        stream: null,
+        opening: 0,
+        flashTimer: null,
+        ended: false,
+        box: null,
+        closedListeners: [],
+      }),
     }
   },
   beforeUnmount() {
@@ -66,7 +90,7 @@ export const selfieCameraMixin = defineComponent({
       return true
     },
     cameraBox(): CameraBoxHandle | null {
-      return (this.$refs.box as CameraBoxHandle | undefined) ?? null
+      return this.hold.box
     },
     preview(): HTMLVideoElement | null {
       return this.cameraBox()?.video() ?? null
@@ -74,12 +98,8 @@ export const selfieCameraMixin = defineComponent({
     photoCanvas(): HTMLCanvasElement | null {
       return this.cameraBox()?.canvas() ?? null
     },
-    /** Whether this screen shows the web view's camera (screens that use the phone's say no there). */
-    streamsCamera(): boolean {
-      return true
-    },
     toggleCamera(): void {
-      if (!this.streamsCamera()) return
+      if (!this.streamsCamera) return
       if (this.isCameraOpen) {
         this.closeCamera()
         return
@@ -93,10 +113,12 @@ export const selfieCameraMixin = defineComponent({
       this.isShotPhoto = false
       this.isLoading = false
       this.stopCameraStream()
-      this.cameraClosed()
+      this.hold.closedListeners.forEach((listener) => listener())
     },
-    /** Screens that run work on the preview stop it here. */
-    cameraClosed(): void {},
+    /** Runs `listener` each time the camera closes: a screen stops its work on the preview there. */
+    onCameraClosed(listener: () => void): void {
+      this.hold.closedListeners.push(listener)
+    },
     async createCameraElement(): Promise<void> {
       this.isLoading = true
       const opening = ++this.hold.opening

@@ -5,8 +5,8 @@
  */
 import type { LocationQuery, LocationQueryRaw, LocationQueryValue, Router } from 'vue-router'
 import { page } from '@/shell/ports/page'
+import { markReady } from '@/shell/ready'
 import { parseReturnRoute } from '@/shell/safety'
-import { appActionTypes } from '@/shell/store/names'
 import type { ReturnRoute } from '@/shell/types'
 import { challengeResponse, isThreeDSecureChallenge } from '../threeDSecure/challenge'
 import { startThreeDSecure, type ThreeDSecureCaller } from '../threeDSecure/startThreeDSecure'
@@ -131,7 +131,7 @@ export async function finishStepUp(
     startThreeDSecure(challengeResponse(outcome), options.caller, ctx)
     return
   }
-  await ctx.store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+  await markReady(ctx.store)
   const target = successReturn(options.returnRoute, options.flag, outcome)
   if (options.pageLoad) page.assign(returnAddress(target))
   else await ctx.router.push(target)

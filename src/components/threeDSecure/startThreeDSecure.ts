@@ -12,7 +12,7 @@ import {
 } from '@/shell/ports/inAppBrowser'
 import { nativeShell, type NativeShell, type Platform } from '@/shell/ports/nativeShell'
 import { page } from '@/shell/ports/page'
-import { appActionTypes } from '@/shell/store/names'
+import { markReady } from '@/shell/ready'
 import type { ThreeDSecureResponse } from './challenge'
 
 export type ThreeDSecureCaller =
@@ -120,7 +120,7 @@ async function handOff(
 ): Promise<void> {
   const { router, store } = ctx
   const shell = ctx.shell ?? nativeShell()
-  const ready = () => void store.dispatch(appActionTypes.APP_COMPONENT_READY, true)
+  const ready = () => void markReady(store)
   const failed = () => {
     ready()
     showToast('Sorry!', variant.failureText, 'error')
