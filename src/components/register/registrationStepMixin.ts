@@ -78,7 +78,7 @@ export const registrationStepMixin = defineComponent({
           },
         )
     },
-    /** The sign-up's resend under the name the sign-in and wizard pages know it by. */
+    /** The same resend under its record name; code calls `resendSignUpOTP`. */
     sendOTP(user: RegisteringUser): void {
       this.resendSignUpOTP(user)
     },
