@@ -3,9 +3,9 @@
  * each line under `@ts-expect-error` must be refused, or the type-check fails.
  */
 import { defineComponent } from 'vue'
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { screenMixin } from '@/shell/mixins/screenMixin'
-import { routeTo } from '@/shell/router/routeNames'
+import { routeParams, routeTo } from '@/shell/router/routeNames'
 import { entityAction, entityGetter, type AppStore } from '@/shell/store'
 import { storeGetters } from '@/shell/store/storeGetters'
 import { appActionTypes, authActionTypes, entityActionTypes } from '@/shell/store/names'
@@ -55,6 +55,41 @@ export async function routeNames(router: Router): Promise<void> {
   routeTo('nowhere')
 }
 
+export async function routeParamTypes(
+  router: Router,
+  route: RouteLocationNormalizedLoaded,
+): Promise<void> {
+  await router.push({ name: 'confirm-card', params: { paymentCardId: 3, orderId: 'abc' } })
+  await router.push({ name: 'register', params: { page: 'confirm-email' } })
+  await router.push(routeTo('order-overview', { id: 'abc' }))
+  // @ts-expect-error a misspelt route param in a push location
+  await router.push({ name: 'checkout', params: { ordrId: 'abc' } })
+  // @ts-expect-error a required param left out
+  await router.push({ name: 'confirm-card', params: { orderId: 'abc' } })
+  // @ts-expect-error a param of another route
+  await router.replace({ name: 'order-summary', params: { orderId: 'abc' } })
+  // @ts-expect-error a param for a route whose path has none
+  await router.push({ name: 'my-cards', params: { id: '1' } })
+  // @ts-expect-error a param of a child route comes from its own path
+  routeTo('my-deals-latest', { norefreshall: 'x' })
+
+  const orderId: string | undefined = routeParams(route, 'checkout').orderId
+  const tag: string | undefined = routeParams(route, 'stores', 'promostores').default_tag
+  const ids = routeParams(route, 'my-deals-all')
+  void [orderId, tag, ids.norefreshall, ids.norefreshlatest]
+  // @ts-expect-error a misspelt param of the current route
+  void routeParams(route, 'checkout').ordrId
+  // @ts-expect-error a param the named route does not have
+  void routeParams(route, 'my-deals-latest').norefreshall
+  // @ts-expect-error the current route's params are read through routeParams
+  void route.params.orderId
+  // @ts-expect-error a route name the table does not have
+  void routeParams(route, 'chekout')
+  // @ts-expect-error a param is text, not a number
+  const wrong: number | undefined = routeParams(route, 'order-overview').id
+  void wrong
+}
+
 export function getterTypes(): void {
   const getters = storeGetters('isAuthenticated', 'modals')
   const signedIn: ReturnType<typeof getters.isAuthenticated> = true
@@ -72,6 +107,11 @@ export const ScreenHelpersTypes = defineComponent({
       await this.follow({ name: 'login' })
       // @ts-expect-error follow takes only table names
       await this.follow({ name: 'log-in' })
+      await this.follow({ name: 'payment-successful', params: { orderId: 'abc' } })
+      // @ts-expect-error nor a param the route's path lacks
+      await this.follow({ name: 'payment-successful', params: { order: 'abc' } })
+      // @ts-expect-error nor a misspelt param of the current route
+      void this.$route.params.ordrId
       const answer: number | undefined = await this.guarded('pay', async () => 1)
       // @ts-expect-error guarded resolves undefined when it did nothing
       const sure: number = await this.guarded('pay', async () => 1)
