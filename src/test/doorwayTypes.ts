@@ -8,8 +8,16 @@ import { screenMixin } from '@/shell/mixins/screenMixin'
 import { routeParams, routeTo } from '@/shell/router/routeNames'
 import { entityAction, entityGetter, type AppStore } from '@/shell/store'
 import { storeGetters } from '@/shell/store/storeGetters'
-import { appActionTypes, authActionTypes, entityActionTypes } from '@/shell/store/names'
-import type { User } from '@/shell/types'
+import {
+  appActionTypes,
+  authActionTypes,
+  entityActionTypes,
+  orderActionTypes,
+  paymentCardActionTypes,
+  registerActionTypes,
+  userActionTypes,
+} from '@/shell/store/names'
+import type { User, WalletTransaction } from '@/shell/types'
 
 export async function storeDoorway(store: AppStore): Promise<void> {
   const user: User = await store.dispatch(authActionTypes.AUTH_USER, { with_deals: true })
@@ -42,6 +50,58 @@ export async function storeDoorway(store: AppStore): Promise<void> {
   store.commit(authActionTypes.AUTH_MERCHANT_UNSET)
   // @ts-expect-error nor a misspelt one
   store.commit('AUTH_MERCHNT_SET', 'M-1')
+}
+
+export async function actionPayloadsAndResults(store: AppStore): Promise<void> {
+  const history: WalletTransaction[] = await store.dispatch(
+    entityAction('orders', orderActionTypes.ORDERS_WALLET_HISTORY),
+  )
+  const verified = await store.dispatch(authActionTypes.AUTH_VERIFY_PIN, {
+    pin: '1234',
+    token: 't',
+  })
+  const linked = await store.dispatch(
+    entityAction('orders', orderActionTypes.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT),
+    { account_number: '1', recipient_name: 'A', bank_name: 'B', account_type: 'C' },
+  )
+  const accountId: string | number | undefined = linked.data.account?.id
+  await store.dispatch(registerActionTypes.REGISTER_REQUEST, {
+    email: 'a@b.example',
+    password: 'secret',
+    order_id: null,
+  })
+  await store.dispatch(userActionTypes.USER_PREFERENCE_UPDATE, { name: 'show deals', value: '0' })
+  void [history, verified?.original, accountId]
+
+  // @ts-expect-error a sign-up request without the pending order's field
+  await store.dispatch(registerActionTypes.REGISTER_REQUEST, {
+    email: 'a@b.example',
+    password: 's',
+  })
+  await store.dispatch(
+    entityAction('orders', orderActionTypes.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT),
+    // @ts-expect-error a bank account with a misspelt field
+    { account_numbr: '1', recipient_name: 'A', bank_name: 'B', account_type: 'C' },
+  )
+  await store.dispatch(
+    entityAction('paymentCards', paymentCardActionTypes.PAYMENT_CARDS_GENERATE_OTP),
+    // @ts-expect-error a flag sent as text
+    { payment_card_id: 1, order_id: 2, settle_full_amount: 'yes' },
+  )
+  // @ts-expect-error a preference without its value
+  await store.dispatch(userActionTypes.USER_PREFERENCE_UPDATE, { name: 'show deals' })
+  // @ts-expect-error the wallet history is the bare list, not an answer envelope
+  const envelope: { data: unknown } = await store.dispatch(
+    entityAction('orders', orderActionTypes.ORDERS_WALLET_HISTORY),
+  )
+  // @ts-expect-error a verification may come back empty
+  const outcome = verified.original
+  const score = await store.dispatch(authActionTypes.AUTH_CONFIDENCE_SCORE)
+  // @ts-expect-error the threshold may be missing, or a number
+  const threshold: string = score?.minimum_confidence_score
+  // @ts-expect-error a linked account's id is not a flag
+  const flag: boolean = linked.data.account?.id
+  void [envelope, outcome, threshold, flag]
 }
 
 export async function routeNames(router: Router): Promise<void> {
