@@ -11,17 +11,17 @@ export type { RouteName, RoutePath } from './routeTable'
 
 /** A route without parameters takes none: `Record<string, never>` refuses any key. */
 type Flat<T> = [keyof T] extends [never] ? Record<string, never> : { [K in keyof T]: T[K] } & {}
-type Required<N extends RouteName> = RequiredParamsOf<RoutePath<N>>
-type Optional<N extends RouteName> = OptionalParamsOf<RoutePath<N>>
+type RequiredOf<N extends RouteName> = RequiredParamsOf<RoutePath<N>>
+type OptionalOf<N extends RouteName> = OptionalParamsOf<RoutePath<N>>
 
 /** The parameters a navigation to route N gives: each required one, numbers allowed. */
 export type RouteParamsIn<N extends RouteName> = Flat<
-  { [K in Required<N>]: string | number } & { [K in Optional<N>]?: string | number | null }
+  { [K in RequiredOf<N>]: string | number } & { [K in OptionalOf<N>]?: string | number | null }
 >
 
 /** The parameters of route N as the router holds them: text. */
 export type RouteParamsOf<N extends RouteName> = Flat<
-  { [K in Required<N>]: string } & { [K in Optional<N>]?: string }
+  { [K in RequiredOf<N>]: string } & { [K in OptionalOf<N>]?: string }
 >
 
 declare module 'vue-router' {
@@ -40,7 +40,7 @@ export function routeTo<N extends RouteName>(name: N, params?: RouteParamsIn<N>)
   return (params ? { name, params } : { name }) as RouteLocationRaw
 }
 
-type ParamName<N extends RouteName> = N extends RouteName ? Required<N> | Optional<N> : never
+type ParamName<N extends RouteName> = N extends RouteName ? RequiredOf<N> | OptionalOf<N> : never
 
 /** The parameters a screen drawn on the routes N reads; none while another route is current. */
 export type ScreenParams<N extends RouteName> = { readonly [K in ParamName<N>]?: string }
