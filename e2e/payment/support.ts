@@ -4,6 +4,7 @@ import { hashId } from '../../fake/util'
 import { screenReady } from '../support/app'
 // The page's `window.__VELMORA_FAKE_SHELL__` and `__velmoraShell` are typed by the native-shell port.
 import type {} from '../../src/shell/ports/nativeShell'
+import type { CardPaymentDetails } from '../../src/components/payment/paymentMixin'
 
 /** The demo shopper's active order, one instalment of three paid. */
 export const ACTIVE_ORDER = hashId(1)
@@ -47,12 +48,14 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
 }
 
 /** A card payment body as the payment module sends it (its browser part is not compared). */
-export const cardPayment = (id = DEFAULT_CARD, settle = false) => ({
-  id,
-  useCardId: true,
-  settle_full_amount: settle,
-  frontendclient: null,
-})
+// The fake reads no browser description from the body, so the stand-in leaves it out.
+export const cardPayment = (id = DEFAULT_CARD, settle = false) =>
+  ({
+    id,
+    useCardId: true,
+    settle_full_amount: settle,
+    frontendclient: null,
+  }) as CardPaymentDetails
 
 /**
  * Opens `confirm-card` the way the payment module does: orders held, a one-time code sent for

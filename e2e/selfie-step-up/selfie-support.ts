@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { dispatch, screenReady } from '../support/app'
 import type { FakeWorld } from '../support/fixtures'
 import type { DetectedFace } from '../../src/shell/ports/faceDetector'
+import type { CardPaymentDetails } from '../../src/components/payment/paymentMixin'
 
 /** Chromium's fake camera picture is 640 by 480. */
 export const FRAME = { width: 640, height: 480 }
@@ -54,7 +55,7 @@ export async function interruptPayment(
   await fake.override({ path: '/v2/app/pay-next-instalment/:id', method: 'POST', status })
   await dispatch(page, 'entities/orders/ORDERS_PAY_NEXT_INSTALMENT', {
     id: orderId,
-    cardDetails: { id: 501 },
+    cardDetails: { id: 501 } as CardPaymentDetails,
   })
   await screenReady(page, status === 419 ? 'confirm-selfie-v2' : 'confirm-selfie-v3')
   return orderId

@@ -109,6 +109,89 @@ export interface LoginResult {
   [key: string]: unknown
 }
 
+/** The body of the sign-up's first step (create-login). */
+export interface RegisterRequest {
+  email: string
+  password: string
+  /** The pending merchant order, or null without one. */
+  order_id: string | null
+}
+
+/** The device position the sign-up reports, as the web view gives it. */
+export interface UserLocation {
+  latitude: number
+  longitude: number
+  accuracy: number
+}
+
+/**
+ * The answer (`data`) of a passed PIN, image or selfie check: `original.data` is the outcome of
+ * the interrupted operation, a 3-D Secure challenge or the operation's own result.
+ */
+export interface VerificationResult {
+  original?: { data?: unknown } | null
+  [key: string]: unknown
+}
+
+/** The liveness check's threshold (`data` of the confidence-score request). */
+export interface ConfidenceScore {
+  minimum_confidence_score?: number | string | null
+}
+
+/** The changes the profile screens post: the details, or the password alone, or the PIN alone. */
+export interface UserUpdate {
+  first_name?: string
+  last_name?: string
+  email?: string
+  mobile_number?: string
+  netincomerange?: string | null
+  paydate?: number | string | null
+  address?: Address
+  password?: string
+  new_pin?: string
+}
+
+/** One preference: its `User` field name and its new state (the switch's, or 1 to enable). */
+export interface PreferenceUpdate {
+  name: string
+  value: boolean | number | string
+}
+
+/** A bank account the shopper links for wallet withdrawals. */
+export interface NewBankAccountRequest {
+  account_number: string
+  recipient_name: string
+  bank_name: string
+  account_type: string
+}
+
+/** A linked bank account as the withdrawal lists it. */
+export interface LinkedBankAccount {
+  id: string | number
+  account_number?: string
+  bank_name?: string
+}
+
+export interface WalletTransactionPart {
+  amount?: number
+  comment?: string | null
+  external_ref?: string | null
+  external_ref_description?: string | null
+}
+
+/** One entry of the wallet history, as the server sends it (amounts in cents). */
+export interface WalletTransaction {
+  id: string | number
+  transaction_id: string | number
+  timestamp: string
+  balance: number
+  transaction?: WalletTransactionPart | null
+  detail?: {
+    merchant_store?: { name?: string } | null
+    merchant_reference?: string
+  } | null
+}
+
 export interface ReturnRoute {
   path: string
   params: Record<string, unknown>

@@ -1,5 +1,6 @@
 /** What every wizard page after the first ones shares: the registering user and its step. */
 import { notify } from '@/shell/notify'
+import { routeParams } from '@/shell/router/routeNames'
 import { defineComponent } from 'vue'
 import { describeFailure } from '@/shell/http/errors'
 import { registerActionTypes } from '@/shell/store/names'
@@ -31,7 +32,7 @@ export const registrationPageMixin = defineComponent({
   },
   methods: {
     async startRegistrationPage(): Promise<RegistrationStart> {
-      const id = this.$route.params.id
+      const id = routeParams(this.$route, 'register', 'reregister').id
       const routeId = Array.isArray(id) ? id[0] : id
       if (!routeId) {
         void this.follow({ name: 'register', params: { page: 'create-login' } })
@@ -60,7 +61,7 @@ export const registrationPageMixin = defineComponent({
       // The page of the user's status is the one shown (under either wizard route): stay.
       if (
         step.name === 'register' &&
-        step.params.page === this.$route.params.page &&
+        step.params.page === routeParams(this.$route, 'register', 'reregister').page &&
         sameId(step.params.id, routeId)
       ) {
         await this.ready()

@@ -4,6 +4,7 @@
  * a refused verification. The stream is stopped on every way out, leaving the screen included.
  */
 import { defineComponent, markRaw, type InjectionKey } from 'vue'
+import { routeParams } from '@/shell/router/routeNames'
 import { showToast } from '@/components/payment/toast'
 import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
@@ -79,7 +80,9 @@ export const selfieCameraMixin = defineComponent({
   methods: {
     /** The return contract's entry step; false when the screen has gone to `STEP_UP_HOME`. */
     enterStepUp(): boolean {
-      this.token = String(this.$route.params.token ?? '')
+      this.token = String(
+        routeParams(this.$route, 'confirm-selfie', 'confirm-selfie-v2').token ?? '',
+      )
       this.message = stepUpMessage(this.$route.query)
       this.returnRoute = prepareReturnRoute(this.$route.query, 'successAfterImageVerify')
       if (!this.returnRoute) {

@@ -1,5 +1,6 @@
 /** Shared screen behaviour: user loading, the redirect after sign-in, log-out, deal navigation. */
 import { defineComponent } from 'vue'
+import { routeParams } from '../router/routeNames'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { config } from '../config'
 import { isAuthFailure } from '../http/errors'
@@ -105,7 +106,7 @@ export const mainMixin = defineComponent({
     },
     dealsGoBack() {
       const source = storage.get('dealsnavigatedfrom')
-      const marker = `deal${encodeURIComponent(String(this.$route.params.id ?? ''))}`
+      const marker = `deal${encodeURIComponent(String(routeParams(this.$route, 'deal', 'providerdeal').id ?? ''))}`
       if (source === 'my-deals-all') {
         storage.set('blockimpressions', 'block')
         return this.$router.push({ name: 'my-deals-all', params: { norefreshall: marker } })

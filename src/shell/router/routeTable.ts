@@ -260,6 +260,38 @@ export type RouteName =
   | Extract<Entry, { name: string }>['name']
   | Extract<Entry, { children: readonly ChildEntry[] }>['children'][number]['name']
 
+type ChildPath<Frame extends string, Child extends string> = Child extends ''
+  ? Frame
+  : `${Frame}/${Child}`
+
+/** One named route with its full path pattern (a child's path joined to its frame's). */
+type NamedRoute =
+  | (Entry extends infer E
+      ? E extends { name: infer N extends string; path: infer P extends string }
+        ? { name: N; path: P }
+        : never
+      : never)
+  | (Entry extends infer E
+      ? E extends { path: infer F extends string; children: readonly (infer C)[] }
+        ? C extends { name: infer N extends string; path: infer P extends string }
+          ? { name: N; path: ChildPath<F, P> }
+          : never
+        : never
+      : never)
+
+/** Each route name's full path pattern: `RoutePath<'checkout'>` is "/checkout/:orderId". */
+export type RoutePath<N extends RouteName> = Extract<NamedRoute, { name: N }>['path']
+
+type Segments<P extends string> = P extends `${infer Head}/${infer Tail}`
+  ? Head | Segments<Tail>
+  : P
+type RequiredParam<S> = S extends `:${string}?` ? never : S extends `:${infer N}` ? N : never
+type OptionalParam<S> = S extends `:${infer N}?` ? N : never
+
+/** The parameter names of a path pattern, the required and the optional (":page?") ones. */
+export type RequiredParamsOf<P extends string> = RequiredParam<Segments<P>>
+export type OptionalParamsOf<P extends string> = OptionalParam<Segments<P>>
+
 /** A routable screen: its name, full path pattern, the views drawing it and its access. */
 export interface RouteScreen {
   name: RouteName

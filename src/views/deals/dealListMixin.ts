@@ -1,5 +1,6 @@
 /** What both deal lists do: load the campaigns, report them, and scroll back to an opened card. */
 import { defineComponent } from 'vue'
+import { routeParams } from '@/shell/router/routeNames'
 import { featuredOf, heldCampaigns, namesCard, type DealList } from '@/components/deals/dealRules'
 import { scrollBackTo } from '@/components/deals/scrollBack'
 import type { DealCampaign } from '@/shell/deals/dealsCache'
@@ -31,7 +32,7 @@ export function dealListMixin({ list, title, param }: ListSetup) {
     },
     computed: {
       returnParam(): string {
-        const value = this.$route.params[param]
+        const value = routeParams(this.$route, 'my-deals-all', 'my-deals-latest')[param]
         return typeof value === 'string' ? value : ''
       },
     },

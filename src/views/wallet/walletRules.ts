@@ -1,25 +1,7 @@
 /** The wallet's texts with branches: transaction labels and amounts, banks, account types, titles. */
-import type { User } from '@/shell/types'
+import type { User, WalletTransactionPart } from '@/shell/types'
 
-export interface WalletTransactionPart {
-  amount?: number
-  comment?: string | null
-  external_ref?: string | null
-  external_ref_description?: string | null
-}
-
-/** One entry of the wallet history, as the server sends it (amounts in cents). */
-export interface WalletTransaction {
-  id: string | number
-  transaction_id: string | number
-  timestamp: string
-  balance: number
-  transaction?: WalletTransactionPart | null
-  detail?: {
-    merchant_store?: { name?: string } | null
-    merchant_reference?: string
-  } | null
-}
+export type { WalletTransaction, WalletTransactionPart } from '@/shell/types'
 
 function referenceText(tx: WalletTransactionPart): string {
   return `${tx.external_ref_description || 'Ref:'} ${tx.external_ref ?? ''}`

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { CardPaymentDetails } from '@/components/payment/paymentMixin'
 import { API, apiHarness, mswServer } from '@/test/apiHarness'
 import {
   entityActionTypes as E,
@@ -234,7 +235,7 @@ describe('ORDERS_PAY_NEXT_INSTALMENT', () => {
   const pay = (store: Awaited<ReturnType<typeof apiHarness>>['store']) =>
     store.dispatch(`entities/orders/${O.ORDERS_PAY_NEXT_INSTALMENT}`, {
       id: 'o1',
-      cardDetails: { id: 3 },
+      cardDetails: { id: 3 } as CardPaymentDetails,
     })
 
   it('sends the browser description as encoded JSON and the card details as the body', async () => {

@@ -5,7 +5,14 @@ import { apiPath, type QueryRecord } from '../../http/apiPath'
 import { statusOf } from '../../http/errors'
 import { httpHelpers } from '../../http/httpHelpers'
 import { storage } from '../../storage'
-import type { ApiResponse } from '../../types'
+import type { CardPaymentDetails } from '@/components/payment/paymentMixin'
+import type {
+  ApiResponse,
+  InStoreCheckoutRequest,
+  LinkedBankAccount,
+  NewBankAccountRequest,
+  WalletTransaction,
+} from '../../types'
 import { authActionTypes, entityActionTypes as E, orderActionTypes as O } from '../names'
 import { ENTITIES_NAMESPACE } from './database'
 import type { EntityId } from './models'
@@ -118,7 +125,7 @@ export function ordersModule(): Module<OrdersState, unknown> {
        */
       async [O.ORDERS_PAY_NEXT_INSTALMENT](
         { commit, dispatch }: Ctx,
-        { id, cardDetails }: { id: EntityId; cardDetails?: unknown },
+        { id, cardDetails }: { id: EntityId; cardDetails?: CardPaymentDetails | null },
       ) {
         commit(O.ORDERS_REQUEST)
         const browser = encodeURIComponent(JSON.stringify(browserInfo()))
@@ -159,7 +166,7 @@ export function ordersModule(): Module<OrdersState, unknown> {
        */
       async [O.ORDERS_PAY_NEXT_INSTALMENT_WITH_WALLET](
         { commit, dispatch }: Ctx,
-        { id, settle_full_amount }: { id: EntityId; settle_full_amount: unknown },
+        { id, settle_full_amount }: { id: EntityId; settle_full_amount: boolean },
       ) {
         const answer = await httpHelpers.post<ApiResponse>(
           apiPath('/v2/app/pay-next-instalment-with-wallet/', id),
@@ -177,12 +184,12 @@ export function ordersModule(): Module<OrdersState, unknown> {
           await httpHelpers.get<ApiResponse>(apiPath('/v1/app/instore/get-merchant/', terminalId))
         ).data
       },
-      async [O.ORDERS_INSTORE_CHECKOUT](_ctx: Ctx, request: unknown) {
+      async [O.ORDERS_INSTORE_CHECKOUT](_ctx: Ctx, request: InStoreCheckoutRequest) {
         return (await httpHelpers.post<ApiResponse>('/v1/app/instorecheckout', request)).data
       },
       async [O.ORDERS_WALLET_HISTORY]() {
         try {
-          return await httpHelpers.get('/v1/app/wallet-history/')
+          return await httpHelpers.get<WalletTransaction[]>('/v1/app/wallet-history/')
         } catch (error) {
           console.error('ORDERS_WALLET_HISTORY error: ', error)
           throw error
@@ -191,8 +198,11 @@ export function ordersModule(): Module<OrdersState, unknown> {
       async [O.ORDERS_GET_WALLET_BANK_ACCOUNTS]() {
         return httpHelpers.get('/v1/app/user/bank-accounts/')
       },
-      async [O.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT](_ctx: Ctx, account: unknown) {
-        return httpHelpers.post('/v1/app/user/register-new-bank-account/', account)
+      async [O.ORDERS_WALLET_REGISTER_NEW_BANK_ACCOUNT](_ctx: Ctx, account: NewBankAccountRequest) {
+        return httpHelpers.post<ApiResponse<{ account?: LinkedBankAccount }>>(
+          '/v1/app/user/register-new-bank-account/',
+          account,
+        )
       },
       async [O.ORDERS_WALLET_WITHDRAW](_ctx: Ctx, payload: { accountid: EntityId }) {
         return httpHelpers.post(apiPath('/v1/app/user/wallet-withdraw/', payload?.accountid))

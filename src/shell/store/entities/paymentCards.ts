@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { apiPath } from '../../http/apiPath'
 import { httpHelpers } from '../../http/httpHelpers'
+import type { CardInput } from '@/components/card/cardInput'
 import type { ApiResponse } from '../../types'
 import { entityActionTypes as E, paymentCardActionTypes as C } from '../names'
 import { entityRecordTypes } from './database'
@@ -43,14 +44,14 @@ export function paymentCardsModule(): Module<PaymentCardsState, unknown> {
       [E.GET_ALL]({ commit }: Ctx) {
         return merged(commit, () => httpHelpers.get('/v1/app/payment-cards'))
       },
-      [C.PAYMENT_CARDS_CREATE]({ commit }: Ctx, cardInput: unknown) {
+      [C.PAYMENT_CARDS_CREATE]({ commit }: Ctx, cardInput: CardInput) {
         return merged(commit, () =>
           httpHelpers.post('/v2/app/payment-cards/register-new-card', cardInput),
         )
       },
       [C.PAYMENT_CARDS_GENERATE_OTP](
         { commit }: Ctx,
-        p: { payment_card_id: EntityId; order_id: EntityId; settle_full_amount: unknown },
+        p: { payment_card_id: EntityId; order_id: EntityId; settle_full_amount: boolean },
       ) {
         return merged(commit, () =>
           httpHelpers.post(apiPath('/v1/app/payment-cards/generate-otp/', p.payment_card_id), {

@@ -5,8 +5,16 @@ import { dataOf, isAccessToken, isLoginResult, isUser } from '../../http/answerG
 import { isAuthFailure, isServiceFailure } from '../../http/errors'
 import { httpHelpers } from '../../http/httpHelpers'
 import { storage } from '../../storage'
-import type { ApiResponse, LoginResult, User } from '../../types'
+import type {
+  ApiResponse,
+  ConfidenceScore,
+  LoginResult,
+  User,
+  VerificationResult,
+} from '../../types'
 import { authActionTypes as A, registerActionTypes as R } from '../names'
+
+type Verified = ApiResponse<VerificationResult | null>
 
 /** How long a refused refresh waits for another tab's renewed token before signing out. */
 const OTHER_TAB_GRACE_MS = 500
@@ -149,7 +157,7 @@ export function authModule(): Module<AuthState, unknown> {
           throw error
         }
       },
-      async [A.AUTH_LOGOUT]({ commit, state }) {
+      async [A.AUTH_LOGOUT]({ commit, state }): Promise<ApiResponse | undefined> {
         commit(A.AUTH_REQUEST)
         if (state.token === null) {
           storage.remove('token')
@@ -157,24 +165,27 @@ export function authModule(): Module<AuthState, unknown> {
           return undefined
         }
         try {
-          return await httpHelpers.post('/v2/app/auth/logout')
+          return await httpHelpers.post<ApiResponse>('/v2/app/auth/logout')
         } finally {
           storage.remove('token')
           commit(A.AUTH_LOGOUT)
         }
       },
       async [A.AUTH_VERIFY_PIN](_ctx, payload: { pin: string; token: string }) {
-        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/verify-pin', payload)).data
+        return (await httpHelpers.post<Verified>('/v2/app/auth/verify-pin', payload)).data
       },
       async [A.AUTH_VERIFY_IMAGE](_ctx, payload: { image: string; token: string }) {
-        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/verify-image', payload)).data
+        return (await httpHelpers.post<Verified>('/v2/app/auth/verify-image', payload)).data
       },
       async [A.AUTH_CONFIRM_SELFIE_CHECK](_ctx, payload: { token: string }) {
-        return (await httpHelpers.post<ApiResponse>('/v2/app/auth/confirm-selfie-check', payload))
-          .data
+        return (await httpHelpers.post<Verified>('/v2/app/auth/confirm-selfie-check', payload)).data
       },
       async [A.AUTH_CONFIDENCE_SCORE]() {
-        return (await httpHelpers.post<ApiResponse>('/v2/app/get-confidence-score')).data
+        return (
+          await httpHelpers.post<ApiResponse<ConfidenceScore | null>>(
+            '/v2/app/get-confidence-score',
+          )
+        ).data
       },
     },
   }

@@ -4,7 +4,8 @@ import { dataOf, isRegisteringUser } from '../../http/answerGuards'
 import { apiPath } from '../../http/apiPath'
 import { httpHelpers } from '../../http/httpHelpers'
 import { storage } from '../../storage'
-import type { ApiResponse, RegisteringUser } from '../../types'
+import type { CompleteProfileRequest } from '@/components/register/profileForm'
+import type { ApiResponse, RegisteringUser, RegisterRequest, UserLocation } from '../../types'
 import { registerActionTypes as R } from '../names'
 
 export interface RegisterState {
@@ -80,7 +81,7 @@ export function registerModule(): Module<RegisterState, unknown> {
       },
     },
     actions: {
-      async [R.REGISTER_REQUEST]({ commit }: Ctx, payload: Record<string, unknown>) {
+      async [R.REGISTER_REQUEST]({ commit }: Ctx, payload: RegisterRequest) {
         commit(R.REGISTER_REQUEST)
         const data = await runForUser<RegisteringUser & { register_token?: string }>(commit, () =>
           httpHelpers.post('/v2/app/register', payload),
@@ -94,7 +95,7 @@ export function registerModule(): Module<RegisterState, unknown> {
         commit(R.REGISTER_SET_USER, data)
         return data
       },
-      async [R.REGISTER_COMPLETE_PROFILE]({ commit }: Ctx, payload: { id: unknown }) {
+      async [R.REGISTER_COMPLETE_PROFILE]({ commit }: Ctx, payload: CompleteProfileRequest) {
         commit(R.REGISTER_COMPLETE_PROFILE)
         const data = await runForUser<RegisteringUser>(commit, () =>
           httpHelpers.update('/v2/app/register/complete-profile', payload, signUpHeader()),
@@ -146,7 +147,7 @@ export function registerModule(): Module<RegisterState, unknown> {
       },
       async [R.REGISTER_SET_USER_LOCATION](
         { commit }: Ctx,
-        payload: { id: unknown; location: Record<string, unknown> },
+        payload: { id: RegisteringUser['id']; location: UserLocation },
       ) {
         const data = await run(commit, () =>
           httpHelpers.post(

@@ -134,8 +134,9 @@ describe('registration steps', () => {
       ),
     )
     const { store } = await apiHarness()
-    await store.dispatch(R.REGISTER_SET_USER_LOCATION, { id: 7, location: { lat: 1 } })
-    expect(store.state.register.location).toEqual({ lat: 1 })
+    const location = { latitude: 1, longitude: 2, accuracy: 3 }
+    await store.dispatch(R.REGISTER_SET_USER_LOCATION, { id: 7, location })
+    expect(store.state.register.location).toEqual({ latitude: 1, longitude: 2, accuracy: 3 })
   })
 })
 
