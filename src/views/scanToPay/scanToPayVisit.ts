@@ -8,14 +8,14 @@ import type { DevicePosition } from '@/shell/ports/geolocation'
 import { scannerMessage, type QrScanner } from '@/shell/ports/qrScanner'
 import { safeExternalUrl } from '@/shell/safety'
 import type { InStoreCheckoutRequest, InStoreTerminal } from '@/shell/types'
-import { centsTextToRands, enteredAmount, readScannedCode } from './scanCode'
+import { centsTextToRands, enteredAmount, readScannedCode } from './scanToPayCode'
 import {
   checkoutFailureText,
   checkoutOrderId,
   checkoutRequest,
   isTerminal,
   walletHasCredit,
-} from './sale'
+} from './scanToPaySale'
 
 export const POSITION_TIMEOUT_MS = 5000
 export const BACKGROUND_RESET_MS = 10

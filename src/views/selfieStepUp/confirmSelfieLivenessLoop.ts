@@ -4,7 +4,7 @@
  * face was first found centred.
  */
 import type { DetectedFace, FaceBox, FaceDetector } from '@/shell/ports/faceDetector'
-import { arrowHead, faceEllipse, faceGuidance, type Arrow } from './faceGuidance'
+import { arrowHead, faceEllipse, faceGuidance, type Arrow } from './confirmSelfieLivenessGuidance'
 
 export const STEP_MS = 250
 export const CAPTURE_AFTER_MS = 1000
