@@ -5,7 +5,7 @@ import {
   cleanAmountText,
   enteredAmount,
   readScannedCode,
-} from './scanCode'
+} from './scanToPayCode'
 
 const ORIGINS = ['https://app.velmora.example', 'https://sandbox.velmora.example']
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrowHead, faceEllipse, faceGuidance } from './faceGuidance'
+import { arrowHead, faceEllipse, faceGuidance } from './confirmSelfieLivenessGuidance'
 
 /** A 100 by 100 box whose centre lies (dx, dy) from the centre of a 640 by 480 picture. */
 function boxAt(dx: number, dy: number) {

@@ -1,4 +1,4 @@
-/** The order's expiry countdown: reading the deadline and the remaining-time text. */
+/** The order's expiry countdown: the deadline, the remaining-time text and the countdown itself. */
 
 export const EXPIRY_MARGIN_MS = 5000
 export const EXPIRY_TICK_MS = 5000
@@ -79,4 +79,68 @@ export function watchesExpiry(ordernow: OrderExpiry | null, platform: string): b
     ordernow.status === 'pending' &&
     platform === 'web'
   )
+}
+
+/** What the countdown does for the screen. */
+export interface CountdownHooks {
+  /** The time left as text, on each tick. */
+  tick(text: string): void
+  /** The deadline has passed: the blocking dialog, then the cancel. */
+  expired(): void
+}
+
+/**
+ * The checkout's expiry countdown: started at most once per visit, for a pending order with an
+ * expiry in a browser; a tick every five seconds until the deadline, then `expired` once.
+ */
+export class ExpiryCountdown {
+  private started = false
+  private deadline: number | null = null
+  private timer: ReturnType<typeof setInterval> | undefined
+  private hooks: CountdownHooks | null = null
+
+  constructor(private readonly platform: string) {}
+
+  /** Whether the countdown has been started on this visit. */
+  get timerSet(): boolean {
+    return this.started
+  }
+
+  /** Whether its interval is running. */
+  get running(): boolean {
+    return this.timer !== undefined
+  }
+
+  /** Starts watching the order's expiry, unless it already watches one. */
+  watch(ordernow: OrderExpiry | null, hooks: CountdownHooks): void {
+    if (this.started || !watchesExpiry(ordernow, this.platform)) return
+    const deadline = expiryDeadline(ordernow?.expires_at)
+    if (deadline === null) return
+    this.started = true
+    this.deadline = deadline
+    this.hooks = hooks
+    if (deadline <= Date.now() && ordernow?.type === 'online') {
+      hooks.expired()
+      return
+    }
+    this.timer ??= setInterval(() => this.check(), EXPIRY_TICK_MS)
+  }
+
+  /** One tick: the time left, or the end of the countdown once the deadline has passed. */
+  check(): void {
+    if (this.deadline === null || this.hooks === null) return
+    const remaining = this.deadline - Date.now()
+    if (remaining < 0) {
+      this.stop()
+      this.hooks.expired()
+      return
+    }
+    this.hooks.tick(countdownText(remaining))
+  }
+
+  /** Stops the interval (the screen is left). */
+  stop(): void {
+    clearInterval(this.timer)
+    this.timer = undefined
+  }
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutFailureText, checkoutOrderId, checkoutRequest, walletHasCredit } from './sale'
+import {
+  checkoutFailureText,
+  checkoutOrderId,
+  checkoutRequest,
+  walletHasCredit,
+} from './scanToPaySale'
 import type { InStoreTerminal } from '@/shell/types'
 
 const terminal: InStoreTerminal = {
