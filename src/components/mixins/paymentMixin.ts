@@ -36,7 +36,7 @@ import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
 import { heldRecords } from '../payment/heldRecords'
 import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from '../payment/nextScreen'
-import { showToast } from '../payment/toast'
+import { notify } from '@/shell/notify'
 
 /** The request body of a card payment. */
 export interface CardPaymentDetails {
@@ -171,14 +171,19 @@ export const paymentMixin = defineComponent({
           return
         }
         case 'order-overview':
-          showToast('Success!', 'Your payment has been received', 'success')
+          notify({
+            group: 'top',
+            title: 'Success!',
+            text: 'Your payment has been received',
+            type: 'success',
+          })
           return this.openScreen({ name: 'order-overview', params: { id: next.id } })
         case 'order-failure':
           return this.openScreen({ name: 'order-failure', params: { orderId: next.orderId } })
         case 'payment-successful':
           return this.openScreen({ name: 'payment-successful', params: { orderId: next.orderId } })
       }
-      showToast('Sorry!', paymentErrorText(undefined), 'error')
+      notify({ group: 'top', title: 'Sorry!', text: paymentErrorText(undefined), type: 'error' })
       return this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
@@ -190,7 +195,7 @@ export const paymentMixin = defineComponent({
         await this.pageReady(true)
         return
       }
-      showToast('Sorry!', paymentErrorText(error), 'error')
+      notify({ group: 'top', title: 'Sorry!', text: paymentErrorText(error), type: 'error' })
       await this.openScreen({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
@@ -213,7 +218,12 @@ export const paymentMixin = defineComponent({
       } catch (error) {
         const status = statusOf(error)
         if (status === 501 || (status !== null && STEP_UP_STATUSES.includes(status))) return
-        showToast('Sorry!', 'We are unable to apply your wallet.', 'error')
+        notify({
+          group: 'top',
+          title: 'Sorry!',
+          text: 'We are unable to apply your wallet.',
+          type: 'error',
+        })
       } finally {
         release()
       }
@@ -254,11 +264,12 @@ export const paymentMixin = defineComponent({
           return
         }
         await this.pageReady(true)
-        showToast(
-          'Success!',
-          `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
-          'success',
-        )
+        notify({
+          group: 'top',
+          title: 'Success!',
+          text: `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
+          type: 'success',
+        })
         await this.openScreen({
           name: 'confirm-card',
           params: { paymentCardId: String(cardId), orderId: order.id },
@@ -279,7 +290,12 @@ export const paymentMixin = defineComponent({
           await this.pageReady(true)
           return
         }
-        showToast('Sorry!', 'Please add a default card to make this payment.', 'error')
+        notify({
+          group: 'top',
+          title: 'Sorry!',
+          text: 'Please add a default card to make this payment.',
+          type: 'error',
+        })
         await this.openScreen({ name: 'my-cards' })
         return
       }
@@ -314,10 +330,20 @@ export const paymentMixin = defineComponent({
           )
         } catch {
           await this.pageReady(true)
-          showToast('Sorry!', `We still cannot get hold of ${merchant}`, 'error')
+          notify({
+            group: 'top',
+            title: 'Sorry!',
+            text: `We still cannot get hold of ${merchant}`,
+            type: 'error',
+          })
           return
         }
-        showToast('Success!', `${merchant} has been notified of your payment`, 'success')
+        notify({
+          group: 'top',
+          title: 'Success!',
+          text: `${merchant} has been notified of your payment`,
+          type: 'success',
+        })
         await this.openScreen({ name: 'payment-successful', params: { orderId: order.id } })
       } finally {
         release()

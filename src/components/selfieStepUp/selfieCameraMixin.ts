@@ -4,7 +4,7 @@
  * a refused verification. The stream is stopped on every way out, leaving the screen included.
  */
 import { defineComponent, markRaw } from 'vue'
-import { showToast } from '@/components/payment/toast'
+import { notify } from '@/shell/notify'
 import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
@@ -155,7 +155,7 @@ export const selfieCameraMixin = defineComponent({
         failureStatus(error) === 403
           ? 'Selfie verification failed'
           : `An error has occurred: ${firstErrorText(error, 'An error has occurred.')}`
-      showToast('Sorry!', text, 'error')
+      notify({ group: 'top', title: 'Sorry!', text, type: 'error' })
     },
   },
 })
