@@ -1,6 +1,7 @@
 /**
- * The income form's state and required-field rules, kept free of the schema library so the
- * checkout stays light; larger forms (sign-up, profile) reuse the tables, selects and messages.
+ * The checkout's income form: its own two required-choice checks, not `useFormFields`, so that
+ * the checkout loads no schema library (yup) within its size budget. The larger forms (sign-up,
+ * profile) use `useFormFields` and reuse the tables, selects and messages from here.
  */
 import { reactive } from 'vue'
 import { isIncomeRange, isPayDay } from './incomeTables'
