@@ -1,7 +1,8 @@
 /**
- * The checkout's income form: its own two required-choice checks, not `useFormFields`, so that
- * the checkout loads no schema library (yup) within its size budget. The larger forms (sign-up,
- * profile) use `useFormFields` and reuse the tables, selects and messages from here.
+ * The checkout's income form: two required choices checked here, not through `useFormFields`,
+ * so that the checkout keeps within its size budget without loading the schema library (yup).
+ * The larger forms (sign-up, profile) use `useFormFields` and reuse the tables, selects and
+ * messages from here.
  */
 import { reactive } from 'vue'
 import { isIncomeRange, isPayDay } from './incomeTables'
