@@ -189,9 +189,8 @@ function formOwnChunks(files: Record<string, Map<string, 'js' | 'css'>>, route: 
   const shared = files['/my-favourites (signed in)']!
   const own: Sizes = { js: 0, css: 0 }
   for (const [file, kind] of visited) {
-    // The form libraries (the rule library and the field binding) are shared, not the screen's.
-    if (shared.has(file) || SHELL_CHUNK.test(file) || file === form || /\/vee-validate-/.test(file))
-      continue
+    // The form library (the rules and the field binding) is shared, not the screen's.
+    if (shared.has(file) || SHELL_CHUNK.test(file) || file === form) continue
     own[kind] += gzipBytes(file)
   }
   return own

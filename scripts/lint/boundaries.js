@@ -224,7 +224,10 @@ const pageGlobals = {
   },
 }
 
-/** Toasts go through src/shell/notify.ts: never the toast library's own `$notify`. */
+/**
+ * Toasts go through src/shell/notify.ts: never the toast library's own `$notify`, nor a
+ * "show-notification" event for some listener to pass on.
+ */
 const toasts = {
   meta: { type: 'problem', docs: { description: 'One way to show a toast' }, schema: [] },
   create(context) {
@@ -234,6 +237,9 @@ const toasts = {
     return {
       MemberExpression(node) {
         if (!node.computed && node.property.name === '$notify') context.report({ node, message })
+      },
+      Literal(node) {
+        if (node.value === 'show-notification') context.report({ node, message })
       },
     }
   },

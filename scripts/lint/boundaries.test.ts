@@ -63,6 +63,11 @@ describe('lint boundaries of src/', { timeout: 20_000 }, () => {
       ['boundaries/toasts'],
     ],
     [
+      'src/components/probe.ts',
+      'export const f = (bus, toast) => bus.emit("show-notification", toast)\n',
+      ['boundaries/toasts'],
+    ],
+    [
       'src/views/Probe.ts',
       'export const f = (vm, names) => vm.$store.dispatch(names.APP_COMPONENT_READY, true)\n',
       ['boundaries/ready'],

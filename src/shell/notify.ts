@@ -5,7 +5,10 @@
 import type { NotificationItem, NotificationsOptions } from '@kyvg/vue3-notification'
 import { defineAsyncComponent, defineComponent, h } from 'vue'
 
-export type Toast = NotificationsOptions | string
+/** A toast: `group` "top", `type`, `title` and `text`; a `duration` of -1 keeps it until closed. */
+export type ToastRecord = NotificationsOptions
+
+export type Toast = ToastRecord | string
 
 interface ShowToast {
   (toast: Toast): void

@@ -1,6 +1,8 @@
 /**
- * The income form's state and required-field rules, kept free of the schema library so the
- * checkout stays light; larger forms (sign-up, profile) reuse the tables, selects and messages.
+ * The checkout's income form: two required choices checked here, not through `useFormFields`,
+ * so that the checkout keeps within its size budget without loading the schema library (yup).
+ * The larger forms (sign-up, profile) use `useFormFields` and reuse the tables, selects and
+ * messages from here.
  */
 import { reactive } from 'vue'
 import { isIncomeRange, isPayDay } from './incomeTables'

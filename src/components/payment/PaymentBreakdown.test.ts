@@ -4,7 +4,7 @@ import { handlers } from '../../../fake/handlers'
 import { DEMO } from '../../../fake/seed'
 import { addOverride, reset, world } from '../../../fake/state'
 import { hashId } from '../../../fake/util'
-import { eventBus, type ToastRecord } from '@/shell/eventBus'
+import type { ToastRecord } from '@/shell/notify'
 import type { Order } from '@/shell/store/entities'
 import { entityQuery } from '@/shell/store/entities/query'
 import { entityAction } from '@/shell/store/entityAddress'
@@ -14,14 +14,14 @@ import PaymentBreakdown from './PaymentBreakdown.vue'
 // The breakdown against the fake API: what it sends and where the shopper lands.
 const server = mswServer(...handlers)
 const ACTIVE = hashId(1)
-const toasts: ToastRecord[] = []
-const stopToasts = eventBus.on('show-notification', (t) => void toasts.push(t))
+const { toasts } = vi.hoisted(() => ({ toasts: [] as ToastRecord[] }))
+vi.mock('@/shell/notify', async (original) => ({
+  ...(await original<typeof import('@/shell/notify')>()),
+  notify: (t: ToastRecord) => void toasts.push(t),
+}))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => {
-  server.close()
-  stopToasts()
-})
+afterAll(() => server.close())
 beforeEach(() => {
   reset()
   toasts.length = 0

@@ -39,7 +39,7 @@ import { entityAction } from '@/shell/store/entityAddress'
 import type { BrowserInfo, User } from '@/shell/types'
 import { heldRecords } from './heldRecords'
 import { paymentErrorText, paymentNextScreen, STEP_UP_STATUSES } from './nextScreen'
-import { showToast } from './toast'
+import { notify } from '@/shell/notify'
 
 /** The request body of a card payment. */
 export interface CardPaymentDetails {
@@ -174,7 +174,12 @@ export const paymentMixin = defineComponent({
           return
         }
         case 'order-overview':
-          showToast('Success!', 'Your payment has been received', 'success')
+          notify({
+            group: 'top',
+            title: 'Success!',
+            text: 'Your payment has been received',
+            type: 'success',
+          })
           await this.follow({ name: 'order-overview', params: { id: next.id } })
           return
         case 'order-failure':
@@ -184,7 +189,7 @@ export const paymentMixin = defineComponent({
           await this.follow({ name: 'payment-successful', params: { orderId: next.orderId } })
           return
       }
-      showToast('Sorry!', paymentErrorText(undefined), 'error')
+      notify({ group: 'top', title: 'Sorry!', text: paymentErrorText(undefined), type: 'error' })
       await this.follow({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
@@ -196,7 +201,7 @@ export const paymentMixin = defineComponent({
         await this.ready()
         return
       }
-      showToast('Sorry!', paymentErrorText(error), 'error')
+      notify({ group: 'top', title: 'Sorry!', text: paymentErrorText(error), type: 'error' })
       await this.follow({ name: 'order-overview', params: { id: String(paidId) } })
     },
 
@@ -219,7 +224,12 @@ export const paymentMixin = defineComponent({
       } catch (error) {
         const status = statusOf(error)
         if (status === 501 || (status !== null && STEP_UP_STATUSES.includes(status))) return
-        showToast('Sorry!', 'We are unable to apply your wallet.', 'error')
+        notify({
+          group: 'top',
+          title: 'Sorry!',
+          text: 'We are unable to apply your wallet.',
+          type: 'error',
+        })
       } finally {
         release()
       }
@@ -260,11 +270,12 @@ export const paymentMixin = defineComponent({
           return
         }
         await this.ready()
-        showToast(
-          'Success!',
-          `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
-          'success',
-        )
+        notify({
+          group: 'top',
+          title: 'Success!',
+          text: `A new one-time PIN has been sent to ${this.user?.mobile_number ?? ''}`,
+          type: 'success',
+        })
         await this.follow({
           name: 'confirm-card',
           params: { paymentCardId: String(cardId), orderId: order.id },
@@ -285,7 +296,12 @@ export const paymentMixin = defineComponent({
           await this.ready()
           return
         }
-        showToast('Sorry!', 'Please add a default card to make this payment.', 'error')
+        notify({
+          group: 'top',
+          title: 'Sorry!',
+          text: 'Please add a default card to make this payment.',
+          type: 'error',
+        })
         await this.follow({ name: 'my-cards' })
         return
       }
@@ -320,10 +336,20 @@ export const paymentMixin = defineComponent({
           )
         } catch {
           await this.ready()
-          showToast('Sorry!', `We still cannot get hold of ${merchant}`, 'error')
+          notify({
+            group: 'top',
+            title: 'Sorry!',
+            text: `We still cannot get hold of ${merchant}`,
+            type: 'error',
+          })
           return
         }
-        showToast('Success!', `${merchant} has been notified of your payment`, 'success')
+        notify({
+          group: 'top',
+          title: 'Success!',
+          text: `${merchant} has been notified of your payment`,
+          type: 'success',
+        })
         await this.follow({ name: 'payment-successful', params: { orderId: order.id } })
       } finally {
         release()

@@ -5,7 +5,7 @@
  */
 import { defineComponent, markRaw, type InjectionKey } from 'vue'
 import { routeParams } from '@/shell/router/routeNames'
-import { showToast } from '@/components/payment/toast'
+import { notify } from '@/shell/notify'
 import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
@@ -180,7 +180,7 @@ export const selfieCameraMixin = defineComponent({
         failureStatus(error) === 403
           ? 'Selfie verification failed'
           : `An error has occurred: ${firstErrorText(error, 'An error has occurred.')}`
-      showToast('Sorry!', text, 'error')
+      notify({ group: 'top', title: 'Sorry!', text, type: 'error' })
     },
   },
 })

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { eventBus, type ToastRecord } from '@/shell/eventBus'
+import type { ToastRecord } from '@/shell/notify'
 import { fakeInAppBrowser } from '@/shell/ports/inAppBrowser'
 import { fakeShell, type Platform } from '@/shell/ports/nativeShell'
 import { page } from '@/shell/ports/page'
@@ -11,6 +11,12 @@ import {
   threeDSecureVariants,
   type ThreeDSecureCaller,
 } from './startThreeDSecure'
+
+const { toasts } = vi.hoisted(() => ({ toasts: [] as ToastRecord[] }))
+vi.mock('@/shell/notify', async (original) => ({
+  ...(await original<typeof import('@/shell/notify')>()),
+  notify: (t: ToastRecord) => void toasts.push(t),
+}))
 
 const response = {
   redirect: {
@@ -105,9 +111,6 @@ describe('the variants table', () => {
 })
 
 describe('startThreeDSecure', () => {
-  const toasts: ToastRecord[] = []
-  const off = eventBus.on('show-notification', (t) => void toasts.push(t))
-  afterAll(() => off())
   afterEach(() => {
     toasts.length = 0
     vi.restoreAllMocks()

@@ -3,7 +3,7 @@
  * native shell that screen opens in the in-app browser and the app moves to the status screen.
  */
 import type { Router } from 'vue-router'
-import { showToast } from '@/components/payment/toast'
+import { notify } from '@/shell/notify'
 import { config } from '@/shell/config'
 import {
   inAppBrowser,
@@ -123,7 +123,7 @@ async function handOff(
   const ready = () => void markReady(store)
   const failed = () => {
     ready()
-    showToast('Sorry!', variant.failureText, 'error')
+    notify({ group: 'top', title: 'Sorry!', text: variant.failureText, type: 'error' })
   }
   let json: string
   try {

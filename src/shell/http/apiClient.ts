@@ -2,7 +2,7 @@
 import type { Router } from 'vue-router'
 import type { AppStore } from '../store'
 import { config } from '../config'
-import { eventBus } from '../eventBus'
+import { notify } from '../notify'
 import { nativeShell } from '../ports/nativeShell'
 import { page } from '../ports/page'
 import { withTabLock } from '../ports/tabLock'
@@ -106,7 +106,7 @@ export function createApiClient(ctx: ApiClientContext): HttpClient {
     const routeName = String(router.currentRoute.value.name ?? '')
     if (platform !== 'web' || !NOTICE_ROUTES.includes(routeName)) return
     if (storage.get('newVLMversionNotification') === version) return
-    eventBus.emit('show-notification', {
+    notify({
       title: 'New app version detected!',
       text: 'The page will reload shortly.',
       group: 'top',

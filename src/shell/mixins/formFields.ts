@@ -2,7 +2,8 @@
  * A form over a yup schema whose fields bind straight onto `CustomInput`:
  * `<CustomInput v-bind="field('email')" label="Email" ... />` gives the input its value, its
  * error and whether the shopper has touched it (errors show once touched, or after `touchAll`).
- * Call it in `setup()`.
+ * With `{ validateEveryChange: true }` every change of a value is checked at once, touched or
+ * not, and only `touchAll` touches. Call it in `setup()`.
  */
 import { computed, reactive } from 'vue'
 import type { AnyObjectSchema, ValidationError } from 'yup'
@@ -15,8 +16,17 @@ export interface CustomInputBinding {
   inputErrorsText: string | undefined
   'onUpdate:modelValue': (text: string) => void
   onInput: (text: string) => void
-  onClick: () => void
-  onKeyup: () => void
+  /** A click or key release touches the field, unless every change is checked anyway. */
+  onClick?: () => void
+  onKeyup?: () => void
+}
+
+/** What a field holds: typed text, or a select's value (null while none is chosen). */
+export type FieldValue = string | number | null
+
+export interface FormFieldsOptions {
+  /** Check a field at every change of its value, touched or not; only `touchAll` touches. */
+  validateEveryChange?: boolean
 }
 
 function isValidationError(error: unknown): error is ValidationError {
@@ -33,9 +43,10 @@ function firstMessages(error: ValidationError): Record<string, string> {
   return messages
 }
 
-export function useFormFields<Values extends Record<string, string>>(
+export function useFormFields<Values extends Record<keyof Values, FieldValue>>(
   schema: AnyObjectSchema,
   initialValues: Values,
+  options: FormFieldsOptions = {},
 ) {
   type Name = keyof Values & string
   const names = Object.keys(initialValues) as Name[]
@@ -60,10 +71,10 @@ export function useFormFields<Values extends Record<string, string>>(
     if (runs[name] === run) messages[name] = message
   }
 
-  function setValue(name: Name, text: string): void {
+  function setValue<N extends Name>(name: N, value: Values[N]): void {
     // The field keeps whatever the shopper typed; the message follows once touched.
-    ;(values as Record<string, string>)[name] = text
-    if (touched[name]) void validateField(name)
+    ;(values as Values)[name] = value
+    if (touched[name] || options.validateEveryChange) void validateField(name)
   }
 
   function touch(name: Name): void {
@@ -88,17 +99,20 @@ export function useFormFields<Values extends Record<string, string>>(
     return Object.keys(found).length === 0
   }
 
+  /** The binding of a text field (its value is text). */
   function field(name: Name): CustomInputBinding {
     const error = messages[name]
+    const set = (text: string) => setValue(name, text as Values[Name])
     return {
       modelValue: String(values[name] ?? ''),
       submit: touched[name],
       inputErrors: Boolean(error),
       inputErrorsText: error,
-      'onUpdate:modelValue': (text) => setValue(name, text),
-      onInput: (text) => setValue(name, text),
-      onClick: () => touch(name),
-      onKeyup: () => touch(name),
+      'onUpdate:modelValue': set,
+      onInput: set,
+      ...(options.validateEveryChange
+        ? {}
+        : { onClick: () => touch(name), onKeyup: () => touch(name) }),
     }
   }
 
@@ -108,6 +122,7 @@ export function useFormFields<Values extends Record<string, string>>(
     touched,
     field,
     setValue,
+    validateField,
     touch,
     touchAll,
   }
