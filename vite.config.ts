@@ -209,9 +209,12 @@ export default defineConfig({
           if (from(/[\\/]node_modules[\\/](@tensorflow|@tensorflow-models|@mediapipe)[\\/]/))
             return 'face_mesh/[name]-[hash].js'
           if (from(/[\\/]node_modules[\\/]html5-qrcode[\\/]/)) return 'assets/qr-scanner-[hash].js'
-          // The content service's client loads when the landing's or the directory's first query
+          // The content service's query client and image builder load when the landing's or the directory's first query
           // runs; its chunks carry one prefix so that the first-load count can tell them apart.
-          if (from(/[\\/]node_modules[\\/](@sanity|get-it|rxjs|eventsource|obug)[\\/]/))
+          if (
+            from(/[\\/]node_modules[\\/]@sanity[\\/]/) ||
+            from(/[\\/]src[\\/]shell[\\/]ports[\\/]contentQuery\.ts$/)
+          )
             return 'assets/content-client-[name]-[hash].js'
           return 'assets/[name]-[hash].js'
         },
