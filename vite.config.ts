@@ -2,7 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { ICON_SIZES } from './scripts/icons'
+import { ICON_SIZES } from './scripts/icons.ts'
+import { routedViewsModule } from './scripts/routedViews.ts'
 import {
   faceMeshExport,
   faceMeshFiles,
@@ -11,7 +12,7 @@ import {
   loanPageBuild,
   servedFiles,
   VUE_FLAGS,
-} from './scripts/vitePages'
+} from './scripts/vitePages.ts'
 
 // Files that only one page needs stay out of the precache: the framed pages, the face-mesh
 // detector, and the scanner library that only the phone app's scan screen loads.
@@ -91,6 +92,7 @@ export default defineConfig({
   plugins: [
     devtoolsApiOff(),
     registerServiceWorkerAfterLoad(),
+    routedViewsModule(),
     vue(),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
