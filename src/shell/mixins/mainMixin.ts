@@ -1,7 +1,7 @@
 /** Shared screen behaviour: user loading, the redirect after sign-in, log-out, deal navigation. */
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { isAuthFailure } from '../http/errors'
 import { loadWebFonts } from '../ports/fonts'
 import { safeInAppPath } from '../safety'
