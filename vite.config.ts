@@ -93,7 +93,7 @@ export default defineConfig({
     devtoolsApiOff(),
     registerServiceWorkerAfterLoad(),
     routedViewsModule(),
-    vue(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
     servedFiles('velmora-offline-fonts', 'fonts', offlineFonts),
