@@ -2,7 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { ICON_SIZES } from './scripts/icons'
+import { ICON_SIZES } from './scripts/icons.ts'
+import { routedViewsModule } from './scripts/routedViews.ts'
 import {
   faceMeshExport,
   faceMeshFiles,
@@ -11,7 +12,7 @@ import {
   loanPageBuild,
   servedFiles,
   VUE_FLAGS,
-} from './scripts/vitePages'
+} from './scripts/vitePages.ts'
 
 // Files that only one page needs stay out of the precache: the framed pages, the face-mesh
 // detector, and the scanner library that only the phone app's scan screen loads.
@@ -91,7 +92,8 @@ export default defineConfig({
   plugins: [
     devtoolsApiOff(),
     registerServiceWorkerAfterLoad(),
-    vue(),
+    routedViewsModule(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     faceMeshExport(),
     servedFiles('velmora-face-mesh-files', 'face_mesh', faceMeshFiles),
     servedFiles('velmora-offline-fonts', 'fonts', offlineFonts),
@@ -209,9 +211,12 @@ export default defineConfig({
           if (from(/[\\/]node_modules[\\/](@tensorflow|@tensorflow-models|@mediapipe)[\\/]/))
             return 'face_mesh/[name]-[hash].js'
           if (from(/[\\/]node_modules[\\/]html5-qrcode[\\/]/)) return 'assets/qr-scanner-[hash].js'
-          // The content service's client loads when the landing's or the directory's first query
+          // The content service's query client and image builder load when the landing's or the directory's first query
           // runs; its chunks carry one prefix so that the first-load count can tell them apart.
-          if (from(/[\\/]node_modules[\\/](@sanity|get-it|rxjs|eventsource|obug)[\\/]/))
+          if (
+            from(/[\\/]node_modules[\\/]@sanity[\\/]/) ||
+            from(/[\\/]src[\\/]shell[\\/]ports[\\/]contentQuery\.ts$/)
+          )
             return 'assets/content-client-[name]-[hash].js'
           return 'assets/[name]-[hash].js'
         },

@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { routedViewsModule } from './scripts/routedViews.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [routedViewsModule(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

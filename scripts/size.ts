@@ -20,10 +20,8 @@ const HEADROOM = 1.05
  * on (the guest's sign-in, the signed-in home) close to it.
  */
 export const CEILINGS: Record<string, Partial<Sizes>> = {
-  // The shell's first chunk grew with the new screens' routes and settings; these three are held
-  // a little above their targets (97,000, 97,000, 100,000) until it is trimmed again.
-  '/login': { js: 99_000 },
-  '/checkout/:orderId': { js: 100_000 },
+  '/login': { js: 97_000 },
+  '/checkout/:orderId': { js: 97_000 },
   // The two account forms' own screens stay small; the form library is the sign-in's chunk.
   '/my-cards (own chunks)': { js: 12_000 },
   '/my-profile/details (own chunks)': { js: 12_000 },
@@ -34,7 +32,7 @@ export const CEILINGS: Record<string, Partial<Sizes>> = {
   '/': { js: 82_000, css: 6_500 },
   // The loan page with its control kit, up to its first step.
   '/hblendapp/': { js: 135_000, css: 25_000 },
-  '/my-account (signed in)': { js: 102_500 },
+  '/my-account (signed in)': { js: 100_000 },
 }
 
 /** `bytes` held to the route's ceiling, if it has one. */

@@ -1,28 +1,14 @@
 /** Build-time settings, read once from `import.meta.env` with defaults that run the demo on one origin. */
-import { page } from './ports/page'
-
-const env = import.meta.env
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback
-}
-
-const pageOrigin = page.origin()
+import { env, firstLoadConfig, pageOrigin, setting } from './firstLoadConfig'
 
 /** Origins under which the phone shells serve the app's pages. */
 const NATIVE_ORIGINS = ['capacitor://localhost', 'https://localhost']
 /** Local development servers; trusted by development builds only. */
 const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
+/** Every setting: the shell's first-load ones and those only some screens read. */
 export const config = {
-  /** Origin of the main API; requests go to this origin followed by "/api". */
-  apiOrigin: setting(env.VITE_API_ORIGIN, pageOrigin),
-  /** The app's production web origin (deep links). */
-  webOrigin: setting(env.VITE_WEB_ORIGIN, pageOrigin),
-  /** The sandbox web origin (deep links, frame-message origins). */
-  sandboxOrigin: setting(env.VITE_SANDBOX_ORIGIN, pageOrigin),
-  instoreEnabled: setting(env.VITE_INSTORE_ENABLED, 'true') === 'true',
-  storeCaptureUrl: setting(env.VITE_STORE_CAPTURE_URL, `${pageOrigin}/capture/store`),
+  ...firstLoadConfig,
   /** Base address of the store-search service; its path ends in "/api". */
   storeSearchUrl: setting(env.VITE_STORE_SEARCH_URL, `${pageOrigin}/store-search/api`),
   /** Query pairs appended to every store address the directory and the landing page open. */
@@ -53,9 +39,6 @@ export const config = {
     env.VITE_MERCHANT_APPLY_URL,
     'https://forms.velmora.example/merchant-application',
   ),
-  twitterUrl: setting(env.VITE_TWITTER_URL, 'https://twitter.com/velmora'),
-  instagramUrl: setting(env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/velmora'),
-  facebookUrl: setting(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/velmora'),
   /** The second merchant application form, linked from the top of the merchant page. */
   merchantPageApplyUrl: setting(
     env.VITE_MERCHANT_PAGE_APPLY_URL,
@@ -89,7 +72,6 @@ export const config = {
   partnerProxyPath: setting(env.VITE_PARTNER_PROXY_PATH, '/v1/app/harrowby/hb-merchant'),
   /** The loan-origination page, on the app's own origin; set empty, the onboarding screen frames nothing. */
   loanPageUrl: env.VITE_LOAN_PAGE_URL ?? `${pageOrigin}/hblendapp/`,
-  chatScriptUrl: setting(env.VITE_CHAT_SCRIPT_URL, `${pageOrigin}/fake-chat/widget.js`),
   legalPagesUrl: setting(env.VITE_LEGAL_PAGES_URL, `${pageOrigin}/legal-pages`),
   pciCouncilUrl: setting(env.VITE_PCI_COUNCIL_URL, 'https://www.pcisecuritystandards.org'),
   /** The card processors the card-data policy names, with their web sites. */
@@ -113,11 +95,6 @@ export const config = {
       ...(env.DEV ? DEV_ORIGINS : []),
     ]),
   ] as readonly string[],
-  /** Stylesheet address of the web-font service; set empty, no web fonts are loaded. */
-  fontServiceUrl: env.VITE_FONT_SERVICE_URL ?? `${pageOrigin}/fake-fonts/css`,
-  fontFamilies: ['Lato', 'Open Sans', 'Roboto', 'DM Sans', 'Material Symbols Outlined'],
-  /** "fake" selects the stand-in ports (demo and tests); anything else the real platform. */
-  ports: setting(env.VITE_PORTS, 'real'),
 } as const
 
 export type AppConfig = typeof config

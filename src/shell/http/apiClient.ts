@@ -1,7 +1,7 @@
 /** The main API client: base address, session headers, version notice and status routing. */
 import type { Router } from 'vue-router'
 import type { AppStore } from '../store'
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { notify } from '../notify'
 import { nativeShell } from '../ports/nativeShell'
 import { page } from '../ports/page'

@@ -1,5 +1,5 @@
 /** The service's status feed: one plain request, read without the API envelope or session. */
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { createHttpClient } from './httpClient'
 
 export interface StatusUpdate {

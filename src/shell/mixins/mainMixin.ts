@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { routeParams } from '../router/routeNames'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { isAuthFailure } from '../http/errors'
 import { loadWebFonts } from '../ports/fonts'
 import { safeInAppPath } from '../safety'

@@ -1,5 +1,5 @@
 /** Port to the live-chat widget loaded on the contact page. */
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 
 interface ChatUser {
   clear?: () => Promise<unknown>

@@ -1,5 +1,5 @@
 /**
- * Port to the hosted content service: GROQ queries and picture addresses. The real client and its
+ * Port to the hosted content service: GROQ queries and picture addresses. The query client and the
  * image builder are fetched only when the first query runs, so no first load carries them.
  */
 import { config } from '../config'
@@ -15,18 +15,14 @@ export interface ContentClient {
 }
 
 async function realClient(): Promise<ContentClient> {
-  const [{ createClient }, { default: imageUrlBuilder }] = await Promise.all([
-    import('@sanity/client'),
+  const [{ contentQueryClient }, { default: imageUrlBuilder }] = await Promise.all([
+    import('./contentQuery'),
     import('@sanity/image-url'),
   ])
-  const client = createClient({
-    projectId: config.contentProjectId,
+  const query = contentQueryClient({
+    apiUrl: config.contentApiUrl,
     dataset: config.contentDataset,
     apiVersion: '1',
-    apiHost: config.contentApiUrl,
-    useProjectHostname: false,
-    useCdn: false,
-    withCredentials: false,
   })
   const builders = new Map<string, ReturnType<typeof imageUrlBuilder>>()
   const builder = (dataset: string) => {
@@ -42,7 +38,7 @@ async function realClient(): Promise<ContentClient> {
     return found
   }
   return {
-    fetch: <T>(query: string) => client.fetch<T>(query),
+    fetch: <T>(text: string) => query<T>(text),
     imageUrl(dataset, width, image) {
       if (!image?.asset?._ref) return ''
       try {

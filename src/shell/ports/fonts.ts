@@ -1,5 +1,5 @@
 /** Port to the web-font service: its stylesheet, and which of its families became active. */
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { whenPageSettled } from './idle'
 
 /** The icon font: the password eye and other icons are its ligatures ("visibility" ...). */

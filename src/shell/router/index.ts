@@ -1,7 +1,7 @@
 /** Creates the app router with its hooks and, in the native shell, the deep-link listener. */
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import type { AppStore } from '../store'
-import { config } from '../config'
+import { firstLoadConfig as config } from '../firstLoadConfig'
 import { nativeShell } from '../ports/nativeShell'
 import { page } from '../ports/page'
 import { resolveDeepLink } from './deepLinks'

@@ -1,10 +1,9 @@
 /** Screens by view name, each loaded the first time one of its routes is entered. */
 import type { RouteComponent } from 'vue-router'
+import { views } from 'virtual:routed-views'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
 type Loader = () => Promise<RouteComponent>
-
-const views = import.meta.glob<RouteComponent>('../../views/**/*.vue', { import: 'default' })
 
 const placeholder: Loader = () => import('./RoutePlaceholder.vue').then((m) => m.default)
 const framePlaceholder: Loader = () => import('./FramePlaceholder.vue').then((m) => m.default)
@@ -27,7 +26,7 @@ export function orLoadFailure(load: Loader): Loader {
 }
 
 export function lazyView(name: string, options: { frame?: boolean } = {}): Loader {
-  const loader = views[`../../views/${name}.vue`]
-  if (loader) return orLoadFailure(loader as Loader)
+  const loader = views[name]
+  if (loader) return orLoadFailure(loader)
   return orLoadFailure(options.frame ? framePlaceholder : placeholder)
 }

@@ -1,6 +1,6 @@
 /** Engagement-event actions of the `user` module: plain posts to the capture addresses outside the main API. */
 import type { ActionTree } from 'vuex'
-import { config } from '../../config'
+import { firstLoadConfig as config } from '../../firstLoadConfig'
 import { impressionsBlocked } from '../../engagement/impressionBlock'
 import type { User } from '../../types'
 import { userActionTypes as U } from '../names'
