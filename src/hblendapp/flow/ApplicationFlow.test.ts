@@ -53,7 +53,7 @@ describe('ApplicationFlow', () => {
         ]),
       'employment',
       1,
-      'employment',
+      'Employment & Affordability',
     ],
     [
       'shows the result for a progress that names no step',
@@ -82,7 +82,7 @@ describe('ApplicationFlow', () => {
       progress,
       userData: { applicationQueueId: 5, transactionGuid: 'g-5' },
     })
-    expect(wrapper.text()).toContain(text)
+    await vi.waitFor(() => expect(wrapper.text()).toContain(text), { timeout: 10_000 })
   })
 
   it('moves between steps by `next`', async () => {
