@@ -87,6 +87,7 @@ function createApplication(ctx: RouteContext) {
     application: { ...application, isApproved: true },
     applicationQueueId: queueId,
     customer: { cellNumber: body.CellNumber ?? '', ...customerOnFile() },
+    document: { isRequired: settings.partnerExpense === 'documents' },
     status: { id: 1, description: 'Application Created' },
   })
 }

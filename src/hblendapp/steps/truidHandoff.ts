@@ -6,8 +6,7 @@ import { queueIdInteger } from './cancelApplication'
 
 export const INITIATE_TRUID_PATH = '/application/initiate-truid'
 
-/** Written when the shopper leaves for the service; the result screen removes it. */
-export const TRUID_KEY = 'hbuId'
+export { TRUID_KEY } from '../result/outcome'
 
 const text = (value: unknown) =>
   value === null || value === undefined || typeof value === 'object' ? '' : String(value)
