@@ -113,6 +113,31 @@ test.describe('the loan page’s affordability and bank steps', () => {
     expect(await bodies(fake, '/application/confirm-expense')).toEqual([])
   })
 
+  test('a raised salary asks for the statement consent once, then sends it', async ({
+    page,
+    fake,
+  }) => {
+    await fake.control('settings', {
+      partnerCustomer: { debtor: { bankName: 'ABSA', isDeaSupportedBank: true } },
+    })
+    const frame = await openEmployment(page)
+    await expect(frame.getByText('Bank Statement Collection')).toHaveCount(0)
+    await frame.getByLabel('Net Income').fill('12051')
+    await frame.getByRole('button', { name: 'Next' }).click()
+    await expect(
+      frame.getByText(
+        'Increasing your salary requires you to accept the Bank Statement Collection termsYour income has changed!',
+      ),
+    ).toBeVisible()
+    await expect(frame.getByText('Bank Statement Collection', { exact: true })).toBeVisible()
+    expect(await bodies(fake, '/application/confirm-expense')).toEqual([])
+    await frame.getByRole('button', { name: 'Next' }).click()
+    await expect(frame.getByRole('heading', { name: 'terms' })).toBeVisible()
+    expect(await bodies(fake, '/application/confirm-expense')).toEqual([
+      expect.objectContaining({ netSalary: 12051, deaConsent: true }),
+    ])
+  })
+
   test('with documents and the switch off, goes on to the banking step', async ({ page, fake }) => {
     await fake.control('settings', {
       partnerExpense: 'documents',
@@ -248,6 +273,30 @@ test.describe('the loan page’s affordability and bank steps', () => {
       },
     ])
   })
+
+  // The cancel request's own answer does not matter: a refused or failed one ends the same way.
+  for (const [step, answer] of [
+    ['employment', 'answered'],
+    ['employment', 'failed'],
+    ['banking', 'answered'],
+  ] as const) {
+    test(`Cancel on the ${step} step reopens the payment choice when the cancel request is ${answer}`, async ({
+      page,
+      fake,
+    }) => {
+      await page.route(`**${PROXY}/application/cancel`, (route) =>
+        answer === 'failed'
+          ? route.abort()
+          : route.fulfill({ json: { message: { result: true }, applicationQueueId: 7001 } }),
+      )
+      const frame = step === 'banking' ? await toBanking(page, fake) : await openEmployment(page)
+      if (step === 'banking') await bankingShown(frame)
+      const cancel = page.waitForRequest(`**${PROXY}/application/cancel`)
+      await frame.getByRole('button', { name: 'Cancel' }).click()
+      expect((await cancel).postDataJSON()).toEqual({ ApplicationQueueId: 7001 })
+      await expect(page).toHaveURL(/\/checkout\/ord-9\?forceShowPaymentOptions=true/)
+    })
+  }
 
   test('a bank list that cannot be fetched ends in the connection failure', async ({
     page,
