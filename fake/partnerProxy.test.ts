@@ -148,6 +148,19 @@ describe('the partner proxy', () => {
     expect(await current(bearer)).toEqual([milestone])
   })
 
+  it('merges a given quote over the one the terms show', async () => {
+    world().settings.partnerCustomer = { quote: { presentBalance: 1500, presentContractNo: 9 } }
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    const answer = await call('POST', '/application/confirm-expense', bearer, EXPENSE)
+    expect(answer.body.customer.quote).toMatchObject({
+      presentBalance: 1500,
+      presentContractNo: 9,
+      term: 12,
+    })
+    expect(answer.body.customer.expense.employerName).toBe('Velmora Retail')
+  })
+
   it('refuses affordability answers of the wrong type', async () => {
     const bearer = await token()
     await call('POST', '/application', bearer, APPLICATION)

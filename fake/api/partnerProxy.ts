@@ -207,8 +207,11 @@ function applicationOf(queueId: number) {
   }
 }
 
+/** The shopper's records with the quote; a `quote` in `partnerCustomer` is merged over it. */
 function answerCustomer(queueId: number) {
-  return { ...customerOnFile(), quote: quoteOf(applicationOf(queueId).amount) }
+  const customer = customerOnFile()
+  const given = customer.quote && typeof customer.quote === 'object' ? customer.quote : {}
+  return { ...customer, quote: { ...quoteOf(applicationOf(queueId).amount), ...given } }
 }
 
 const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
