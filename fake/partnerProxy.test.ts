@@ -50,6 +50,10 @@ describe('the partner proxy', () => {
     ['POST', '/gateway/velmora/merchant/hb-activate-quote'],
     ['GET', '/list/banks'],
     ['GET', '/list/employers'],
+    ['POST', '/application/confirm-expense'],
+    ['POST', '/application/initiate-truid'],
+    ['POST', '/application/confirm-truid'],
+    ['POST', '/application/pre-app-log'],
   ])('answers %s %s without a session with 401', async (method, path) => {
     expect((await call(method, path, null, method === 'POST' ? {} : undefined)).status).toBe(401)
   })
@@ -90,5 +94,137 @@ describe('the partner proxy', () => {
     const employers = (await call('GET', '/list/employers', bearer)).body as { name: string }[]
     expect(new Set(employers.map((e) => e.name)).size).toBeLessThan(employers.length)
     expect((await call('GET', '/list/banks', bearer)).body).toContainEqual({ id: 5, name: 'FNB' })
+  })
+
+  const EXPENSE = {
+    employerName: 'Acme Mining',
+    employmentTypeId: 1,
+    salaryFrequencyId: 1,
+    payDate: 25,
+    grossIncome: 15000,
+    netSalary: 12000,
+    otherIncome: null,
+    otherExpenses: 3500,
+    ApplicationQueueId: 7001,
+    deaConsent: false,
+  }
+  const current = async (bearer: string) =>
+    (
+      (await call('GET', '/application/progress/7001', bearer)).body as {
+        step: string
+        inProgress: boolean
+      }[]
+    )
+      .filter((m) => m.inProgress)
+      .map((m) => m.step)
+
+  it.each<[string, 'approved' | 'documents' | 'declined', boolean, object, string]>([
+    [
+      'approves without documents',
+      'approved',
+      false,
+      { isApproved: true },
+      '/application/accept-terms',
+    ],
+    ['asks for documents', 'documents', false, { isApproved: true }, '/application/initiate-truid'],
+    [
+      'takes consent in place of documents',
+      'documents',
+      true,
+      { isApproved: true },
+      '/application/accept-terms',
+    ],
+    ['declines', 'declined', false, { isApproved: false }, '/application/confirm-expense'],
+  ])('confirm-expense %s', async (_case, partnerExpense, deaConsent, application, milestone) => {
+    world().settings.partnerExpense = partnerExpense
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    const answer = await call('POST', '/application/confirm-expense', bearer, {
+      ...EXPENSE,
+      deaConsent,
+    })
+    expect(answer.body.application).toMatchObject(application)
+    expect(answer.body.document.isRequired).toBe(partnerExpense === 'documents')
+    expect(await current(bearer)).toEqual([milestone])
+  })
+
+  it('merges a given quote over the one the terms show', async () => {
+    world().settings.partnerCustomer = { quote: { presentBalance: 1500, presentContractNo: 9 } }
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    const answer = await call('POST', '/application/confirm-expense', bearer, EXPENSE)
+    expect(answer.body.customer.quote).toMatchObject({
+      presentBalance: 1500,
+      presentContractNo: 9,
+      term: 12,
+    })
+    expect(answer.body.customer.expense.employerName).toBe('Velmora Retail')
+  })
+
+  it('refuses affordability answers of the wrong type', async () => {
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    const answer = await call('POST', '/application/confirm-expense', bearer, {
+      ...EXPENSE,
+      employmentTypeId: 'Permanent',
+    })
+    expect(answer.status).toBe(422)
+  })
+
+  it('sends the shopper to the service and back to the return address, then confirms', async () => {
+    world().settings.partnerExpense = 'documents'
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    await call('POST', '/application/confirm-expense', bearer, EXPENSE)
+    const back =
+      'http://localhost:3000/hblend?return=7001&merchant=A%20%26%20B&transactionGuid=&amount=5000'
+    const started = await call('POST', '/application/initiate-truid', bearer, {
+      ApplicationQueueId: 7001,
+      BankId: 5,
+      RedirectUrl: back,
+    })
+    const url = started.body.document.url as string
+    expect(new URL(url).searchParams.get('redirect')).toBe(back)
+    expect(await current(bearer)).toEqual(['/application/confirm-truid'])
+    const page = await fetch(url)
+    const link = /href="([^"]+)"/.exec(await page.text())![1]!.replaceAll('&#38;', '&')
+    const done = await fetch(new URL(link, url), { redirect: 'manual' })
+    expect([done.status, done.headers.get('location')]).toEqual([303, back])
+
+    const wrong = await call('POST', '/application/confirm-truid', bearer, {
+      applicationQueueId: '7001',
+    })
+    expect(wrong.status).toBe(422)
+    const confirmed = await call('POST', '/application/confirm-truid', bearer, {
+      applicationQueueId: 7001,
+    })
+    expect(confirmed.body).toMatchObject({
+      message: { result: true },
+      document: { isRequired: false },
+    })
+    expect(await current(bearer)).toEqual(['/application/accept-terms'])
+  })
+
+  it('sends the service back only to its own origin', async () => {
+    const page = await fetch(
+      `http://localhost:3000/fake-truid/collect?redirect=${encodeURIComponent('https://evil.example/')}`,
+    )
+    expect(page.status).toBe(400)
+  })
+
+  it.each([
+    [10, 200],
+    [9, 200],
+    [3, 422],
+  ])('logs the partner event of type %s with %s', async (logType, status) => {
+    const bearer = await token()
+    const answer = await call('POST', '/application/pre-app-log', bearer, {
+      log_type_id: logType,
+      responseGuid: 'g-1',
+      comment: '',
+      createDate: new Date().toISOString(),
+      createdBy: 'HarrowbyLend-UI',
+    })
+    expect(answer.status).toBe(status)
   })
 })

@@ -316,6 +316,12 @@ export interface Settings {
   partnerRefusals?: number
   /** The milestones every progress lookup answers (default: those of the application's queue id). */
   partnerProgress?: PartnerMilestone[]
+  /** The affordability verdict: approved without documents (default), with documents, declined. */
+  partnerExpense?: 'approved' | 'documents' | 'declined'
+  /** Fields merged over the partner's records of the shopper (`expense` and `debtor` field by field). */
+  partnerCustomer?: Record<string, unknown>
+  /** The statement confirmation: confirmed (default), documents still required, deferred. */
+  partnerTruidConfirm?: 'confirmed' | 'documents' | 'deferred'
 }
 
 /** A milestone of a partner loan application's progress. */

@@ -135,6 +135,9 @@ export const settingsRules: Record<string, Check> = {
   partnerProgress: optional(
     (v) => Array.isArray(v) && v.every((m) => isPlainObject(m) && text(m.step)),
   ),
+  partnerExpense: optional(oneOf('approved', 'documents', 'declined')),
+  partnerCustomer: optional(isPlainObject),
+  partnerTruidConfirm: optional(oneOf('confirmed', 'documents', 'deferred')),
 }
 
 export const resetRules: Record<string, Check> = {

@@ -72,6 +72,11 @@ function createApplication(ctx: RouteContext) {
     milestone('/application'),
     milestone('/application/confirm-expense', true),
   ])
+  applied.set(queueId, {
+    amount: typeof body.SelectedAmount === 'number' ? body.SelectedAmount : 0,
+    productId: body.ProductId,
+    accountOpening,
+  })
   return partner({
     message: {
       result: true,
@@ -81,7 +86,8 @@ function createApplication(ctx: RouteContext) {
     },
     application: { ...application, isApproved: true },
     applicationQueueId: queueId,
-    customer: { cellNumber: body.CellNumber ?? '' },
+    customer: { cellNumber: body.CellNumber ?? '', ...customerOnFile() },
+    document: { isRequired: settings.partnerExpense === 'documents' },
     status: { id: 1, description: 'Application Created' },
   })
 }
@@ -99,15 +105,6 @@ function activateQuote(ctx: RouteContext) {
   return partner({ message: { result: true }, accountId: nextAccountId++ })
 }
 
-const BANKS = [
-  { id: 1, name: 'ABSA BANK' },
-  { id: 3, name: 'CAPITEC BANK' },
-  { id: 5, name: 'FNB' },
-  { id: 7, name: 'NEDBANK' },
-  { id: 9, name: 'STANDARD BANK' },
-  { id: 2, name: 'AFRICAN BANK' },
-]
-
 /** Employers as the partner lists them: unsorted, one name twice. */
 const EMPLOYERS = [
   { id: 11, name: 'Velmora Retail' },
@@ -116,10 +113,220 @@ const EMPLOYERS = [
   { id: 14, name: 'City of Cape Town' },
 ]
 
+// Affordability, banking and the bank-statement service.
+
+/** The partner's bank list: a collection bank, e-mail banks for "All" and "Mobile", plain banks. */
+export const BANKS = [
+  { id: 1, name: 'ABSA', doUpload: false, uploadCriteria: 'All', isDeaSupported: true },
+  { id: 2, name: 'African Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 3, name: 'Capitec Bank', doUpload: true, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 4, name: 'Bidvest Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 5, name: 'FNB' },
+  { id: 6, name: 'Nedbank', doUpload: true, uploadCriteria: 'Mobile', isDeaSupported: false },
+  { id: 7, name: 'Standard Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: true },
+]
+
+/** What the partner holds of the shopper: work, income and expenses, and the salary bank. */
+export const CUSTOMER_ON_FILE = {
+  firstName: 'Thandi',
+  expense: {
+    employerName: 'Velmora Retail',
+    employmentTypeId: 1,
+    salaryFrequencyId: 1,
+    payDate: 25,
+    grossIncome: 15000,
+    netSalary: 12000,
+    otherIncome: 0,
+    otherExpenses: 3500,
+    postalLine1: '12 Long Street',
+    postalSuburb: 'Gardens',
+    postalCity: 'Cape Town',
+    postalCode: '8001',
+  },
+  debtor: { bankId: '', bankName: '', bankAccount: '', isDeaSupportedBank: false },
+}
+
+/** The quote the terms show, from the loan amount. */
+function quoteOf(amount: number) {
+  const months = 12
+  const total = Math.round(amount * 1.3 * 100) / 100
+  const first = new Date(world().now)
+  first.setUTCMonth(first.getUTCMonth() + 1, 1)
+  const last = new Date(first)
+  last.setUTCMonth(last.getUTCMonth() + months - 1)
+  return {
+    presentBalance: 0,
+    presentContractNo: 0,
+    monthlyInstalment: Math.round((total / months) * 100) / 100,
+    initiationFee: 150,
+    annualFixedInterest: 27.75,
+    serviceFee: 69,
+    hpppFee: 0,
+    term: months,
+    firstDebitOrderDate: first.toISOString().slice(0, 10),
+    lastDebitOrderDate: last.toISOString().slice(0, 10),
+    totalInterestAndFees: Math.round((total - amount) * 100) / 100,
+    totalRepayment: total,
+    creditCost: 1.3,
+  }
+}
+
+/** The partner's records of the shopper, with the `partnerCustomer` setting merged over them. */
+function customerOnFile(): Record<string, unknown> {
+  const given = (world().settings.partnerCustomer ?? {}) as Record<string, unknown>
+  const merged: Record<string, unknown> = { ...CUSTOMER_ON_FILE, ...given }
+  for (const key of ['expense', 'debtor'] as const) {
+    const part = given[key]
+    if (part && typeof part === 'object')
+      merged[key] = { ...CUSTOMER_ON_FILE[key], ...(part as Record<string, unknown>) }
+  }
+  return merged
+}
+
+/** Applications by queue id: amount and product, for the later answers. */
+const applied = new Map<number, { amount: number; productId: unknown; accountOpening: boolean }>()
+onReset(() => applied.clear())
+
+/** Moves an application on: `step` becomes its next milestone. */
+function advance(queueId: number, step: string): void {
+  const milestones = applications.get(queueId)
+  if (!milestones) return
+  for (const m of milestones) Object.assign(m, { nextMilestone: false, inProgress: false })
+  milestones.push(milestone(step, true))
+}
+
+const queueIdOf = (value: unknown) => (typeof value === 'number' ? value : Number(value))
+
+function applicationOf(queueId: number) {
+  const known = applied.get(queueId) ?? { amount: 1499.97, productId: 73, accountOpening: false }
+  return {
+    isApproved: true,
+    isAccountOpening: known.accountOpening,
+    amount: known.amount,
+    product: { productId: known.productId },
+  }
+}
+
+/** The shopper's records with the quote; a `quote` in `partnerCustomer` is merged over it. */
+function answerCustomer(queueId: number) {
+  const customer = customerOnFile()
+  const given = customer.quote && typeof customer.quote === 'object' ? customer.quote : {}
+  return { ...customer, quote: { ...quoteOf(applicationOf(queueId).amount), ...given } }
+}
+
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
+
+function confirmExpense(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const numbers = ['employmentTypeId', 'salaryFrequencyId', 'payDate', 'grossIncome', 'netSalary']
+  const wrong = numbers.find((key) => !isNumber(body[key]))
+  if (wrong) return invalid({ [wrong]: [`${wrong} must be a number.`] })
+  if (typeof body.deaConsent !== 'boolean')
+    return invalid({ deaConsent: ['deaConsent must be true or false.'] })
+  const queueId = queueIdOf(body.ApplicationQueueId)
+  const scenario = world().settings.partnerExpense ?? 'approved'
+  if (scenario === 'declined') {
+    return partner({
+      message: {
+        result: true,
+        header: 'Application declined',
+        subHeader: 'We are unable to offer you credit at this time',
+        detail: 'Your income does not meet our affordability criteria.',
+      },
+      application: { ...applicationOf(queueId), isApproved: false },
+      applicationQueueId: queueId,
+      document: { isRequired: false },
+      status: { id: 3, description: 'Declined' },
+    })
+  }
+  const documents = scenario === 'documents'
+  advance(
+    queueId,
+    documents && !body.deaConsent ? '/application/initiate-truid' : '/application/accept-terms',
+  )
+  return partner({
+    message: {
+      result: true,
+      header: 'Affordability passed',
+      subHeader: documents ? 'We need your bank statements' : 'Review your quote',
+      detail: documents
+        ? 'Please give us your last three months of bank statements.'
+        : 'Your application has been approved.',
+    },
+    application: applicationOf(queueId),
+    applicationQueueId: queueId,
+    customer: answerCustomer(queueId),
+    document: { isRequired: documents },
+    status: { id: 1, description: 'Affordability Passed' },
+  })
+}
+
+function initiateTruid(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const queueId = queueIdOf(body.ApplicationQueueId)
+  if (!applications.has(queueId))
+    return invalid({ ApplicationQueueId: ['The application is not known.'] })
+  const common = { message: { result: true }, applicationQueueId: queueId }
+  if (body.RedirectUrl === 'N/A') {
+    // The salary bank chosen: collected directly, e-mailed, or through the service next.
+    if (body.DeaConsent === true) advance(queueId, '/application/accept-terms')
+    return partner({
+      ...common,
+      application: applicationOf(queueId),
+      customer: answerCustomer(queueId),
+      document: { isRequired: true },
+    })
+  }
+  if (typeof body.RedirectUrl !== 'string' || body.RedirectUrl === '')
+    return invalid({ RedirectUrl: ['A return address is required.'] })
+  advance(queueId, '/application/confirm-truid')
+  const url = `${ctx.origin}/fake-truid/collect?${new URLSearchParams({ redirect: body.RedirectUrl })}`
+  return partner({ ...common, document: { isRequired: true, url } })
+}
+
+function confirmTruid(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const queueId = body.applicationQueueId
+  if (typeof queueId !== 'number' || !Number.isInteger(queueId))
+    return invalid({ applicationQueueId: ['The queue id must be a whole number.'] })
+  const scenario = world().settings.partnerTruidConfirm ?? 'confirmed'
+  if (scenario === 'confirmed') advance(queueId, '/application/accept-terms')
+  return partner({
+    message:
+      scenario === 'documents'
+        ? {
+            result: true,
+            header: 'Statements outstanding',
+            subHeader: 'We could not read your statements',
+            detail: 'Please upload your bank statements.',
+          }
+        : { result: true },
+    application: applicationOf(queueId),
+    applicationQueueId: queueId,
+    customer: answerCustomer(queueId),
+    document: {
+      isRequired: scenario !== 'confirmed',
+      deferTruIdCconfirmation: scenario === 'deferred',
+    },
+  })
+}
+
+function preAppLog(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  if (body.log_type_id !== 9 && body.log_type_id !== 10)
+    return invalid({ log_type_id: ['Unknown log type.'] })
+  return partner({ message: { result: true } })
+}
+
 export const partnerProxyRoutes: Route[] = [
   post(`${PARTNER_PROXY}/application`, createApplication),
   get(`${PARTNER_PROXY}/application/progress/:queueId`, progress),
   post(`${PARTNER_PROXY}/gateway/velmora/merchant/hb-activate-quote`, activateQuote),
   get(`${PARTNER_PROXY}/list/banks`, () => partner(BANKS)),
   get(`${PARTNER_PROXY}/list/employers`, () => partner(EMPLOYERS)),
+  // Affordability, banking and the bank-statement service.
+  post(`${PARTNER_PROXY}/application/confirm-expense`, confirmExpense),
+  post(`${PARTNER_PROXY}/application/initiate-truid`, initiateTruid),
+  post(`${PARTNER_PROXY}/application/confirm-truid`, confirmTruid),
+  post(`${PARTNER_PROXY}/application/pre-app-log`, preAppLog),
 ]

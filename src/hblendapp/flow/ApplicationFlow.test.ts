@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/shell/storage'
 import { loanKit } from '../theme'
 import ApplicationFlow from './ApplicationFlow.vue'
@@ -20,6 +20,11 @@ type Flow = ReturnType<typeof flow>
 type FlowState = { form: string; progress: number; userData: Record<string, unknown> }
 const state = (wrapper: Flow) =>
   wrapper.vm as unknown as FlowState & { next: (...args: unknown[]) => void }
+
+// The resumed step is a lazy chunk: load it once up front, so that the flow draws it at once.
+beforeAll(async () => {
+  await import('../steps/EmploymentStep.vue')
+}, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -53,7 +58,7 @@ describe('ApplicationFlow', () => {
         ]),
       'employment',
       1,
-      'employment',
+      'Employment & Affordability',
     ],
     [
       'shows the result for a progress that names no step',
@@ -82,7 +87,7 @@ describe('ApplicationFlow', () => {
       progress,
       userData: { applicationQueueId: 5, transactionGuid: 'g-5' },
     })
-    expect(wrapper.text()).toContain(text)
+    await vi.waitFor(() => expect(wrapper.text()).toContain(text), { timeout: 10_000 })
   })
 
   it('moves between steps by `next`', async () => {

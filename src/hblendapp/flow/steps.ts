@@ -1,5 +1,6 @@
 /** The step each key of the flow draws; any other key draws the result screen. */
-import { defineComponent, h, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
+import LoadingView from '../controls/LoadingView.vue'
 import ResultScreen from '../result/ResultScreen.vue'
 import StartStep from '../steps/StartStep.vue'
 import StepStandIn from '../steps/StepStandIn.vue'
@@ -18,12 +19,17 @@ function standIn(stepKey: string): Component {
   )
 }
 
+/** A step of its own chunk, loaded when the flow first reaches it. */
+function lazyStep(loader: () => Promise<{ default: Component }>): Component {
+  return markRaw(defineAsyncComponent({ loader, loadingComponent: LoadingView, delay: 0 }))
+}
+
 export const STEPS: Record<string, Component> = {
   start: markRaw(StartStep),
-  employment: standIn('employment'),
-  banking: standIn('banking'),
-  bankDocsInstruct: standIn('bankDocsInstruct'),
-  truidInit: standIn('truidInit'),
+  employment: lazyStep(() => import('../steps/EmploymentStep.vue')),
+  banking: lazyStep(() => import('../steps/BankingStep.vue')),
+  bankDocsInstruct: lazyStep(() => import('../steps/BankDocsInstructStep.vue')),
+  truidInit: lazyStep(() => import('../steps/TruidInitStep.vue')),
   terms: standIn('terms'),
   debicheckRealtime: standIn('debicheckRealtime'),
   debicheckDelayed: standIn('debicheckDelayed'),
