@@ -316,6 +316,10 @@ export interface Settings {
   partnerRefusals?: number
   /** The milestones every progress lookup answers (default: those of the application's queue id). */
   partnerProgress?: PartnerMilestone[]
+  /** The mandate accepted terms still need (default "realtime"): see fake/README.md. */
+  partnerMandate?: 'realtime' | 'delayed' | 'none'
+  /** Mandate checks answered pending (no `result`) before the mandate is in place (default 1). */
+  partnerMandatePendingChecks?: number
 }
 
 /** A milestone of a partner loan application's progress. */

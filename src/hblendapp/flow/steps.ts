@@ -1,5 +1,5 @@
 /** The step each key of the flow draws; any other key draws the result screen. */
-import { defineComponent, h, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
 import ResultScreen from '../result/ResultScreen.vue'
 import StartStep from '../steps/StartStep.vue'
 import StepStandIn from '../steps/StepStandIn.vue'
@@ -18,17 +18,22 @@ function standIn(stepKey: string): Component {
   )
 }
 
+/** A step loaded as a chunk of its own when the flow first reaches it. */
+function lazyStep(load: () => Promise<Component>): Component {
+  return markRaw(defineAsyncComponent(load))
+}
+
 export const STEPS: Record<string, Component> = {
   start: markRaw(StartStep),
   employment: standIn('employment'),
   banking: standIn('banking'),
   bankDocsInstruct: standIn('bankDocsInstruct'),
   truidInit: standIn('truidInit'),
-  terms: standIn('terms'),
-  debicheckRealtime: standIn('debicheckRealtime'),
-  debicheckDelayed: standIn('debicheckDelayed'),
-  handleConfirmDebicheck: standIn('handleConfirmDebicheck'),
-  handleConfirmStatus: standIn('handleConfirmStatus'),
+  terms: lazyStep(() => import('../steps/TermsStep.vue')),
+  debicheckRealtime: lazyStep(() => import('../steps/DebicheckRealtimeStep.vue')),
+  debicheckDelayed: lazyStep(() => import('../steps/DebicheckDelayedStep.vue')),
+  handleConfirmDebicheck: lazyStep(() => import('../steps/ConfirmDebicheckStep.vue')),
+  handleConfirmStatus: lazyStep(() => import('../steps/ConfirmStatusStep.vue')),
 }
 
 export const RESULT_SCREEN: Component = markRaw(ResultScreen)
