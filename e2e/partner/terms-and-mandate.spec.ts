@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { FrameLocator, Page } from '@playwright/test'
 import { openScreen, screenReady } from '../support/app'
 import { expect, test, type FakeWorld, type SeedFacts } from '../support/fixtures'
@@ -478,4 +479,30 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
       )
     })
   }
+
+  test('the terms and both mandate steps have no serious accessibility problem', async ({
+    page,
+    fake,
+  }) => {
+    await applyAtPartnerCheckout(page, fake, seed)
+    const frame = loanPage(page)
+    const serious = async () =>
+      (await new AxeBuilder({ page }).include('#iframe').analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id)
+    for (const width of [390, 1300]) {
+      await page.setViewportSize({ width, height: 900 })
+      await comeBackAt(page, fake, seed, '/application/accept-terms')
+      const accept = frame.getByRole('button', { name: 'I ACCEPT THE TERMS AND CONDITIONS' })
+      await expect(accept).toBeVisible()
+      expect(await serious(), `terms at ${width} px`).toEqual([])
+      await accept.click()
+      await expect(frame.getByText('Make sure you have your phone with you')).toBeVisible()
+      await expect(frame.getByRole('img', { name: 'DebiCheck' })).toBeVisible()
+      expect(await serious(), `real-time mandate at ${width} px`).toEqual([])
+      await frame.getByRole('link', { name: 'click here' }).click()
+      await expect(frame.getByText('Please follow the instructions')).toBeVisible()
+      expect(await serious(), `delayed mandate at ${width} px`).toEqual([])
+    }
+  })
 })

@@ -55,7 +55,11 @@ describe('the terms of an account opening', () => {
     })
     const next = vi.fn()
     const wrapper = mount(TermsStep, {
-      props: { next, userData: { isAccountOpening: true, applicationQueueId: '7001' } },
+      // A queue id held as text still goes out as an integer.
+      props: {
+        next,
+        userData: { isAccountOpening: true, applicationQueueId: '7001' as unknown as number },
+      },
       global: { plugins: [loanKit] },
     })
     expect(wrapper.text()).toContain("We're busy reviewing your documents")
