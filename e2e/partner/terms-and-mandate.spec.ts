@@ -240,7 +240,8 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
     await page.clock.install()
     await comeBackAt(page, fake, seed, '/application/accept-terms')
     const frame = loanPage(page)
-    await frame.getByRole('button', { name: 'I ACCEPT THE TERMS AND CONDITIONS' }).click()
+    // A double press sends one agreement and one mandate.
+    await frame.getByRole('button', { name: 'I ACCEPT THE TERMS AND CONDITIONS' }).dblclick()
     await expect(frame.getByRole('heading', { name: 'Confirm Debit Order' })).toBeVisible()
     const cell = JSON.parse((await stored(page, 'HBAppData'))!).cellNumber as string
     await expect(
@@ -260,7 +261,7 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
     await expect(frame.getByText('Putting you in control of your debit orders')).toBeVisible()
 
     await pauseClock(page)
-    await frame.getByRole('button', { name: 'Next' }).click()
+    await frame.getByRole('button', { name: 'Next' }).dblclick()
     await expect(
       frame.getByText(
         'Please check your phone to approve your DebiCheck debit order from your bank',
@@ -288,6 +289,7 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
     await screenReady(page, 'payment-successful')
     const bodies = async (path: string) =>
       (await fake.requests({ method: 'POST', path: `${PROXY}${path}` })).map((r) => r.body)
+    expect(await bodies('/application/accept-terms')).toHaveLength(1)
     expect(await bodies(SEND)).toEqual([{ applicationQueueId: QUEUE_ID }])
     expect(await bodies(CHECK)).toEqual([
       { ApplicationQueueId: QUEUE_ID },
