@@ -5,6 +5,8 @@ import { handlers } from './handlers'
 import { DEMO } from './seed'
 
 const DEMO_CELL = '0821234567'
+/** The monthly instalment of the partner's quote for the application's R5,000. */
+const INSTALMENT = 541.67
 import { reset, world } from './state'
 
 const API = `http://localhost:3000/api${PARTNER_PROXY}`
@@ -121,29 +123,30 @@ describe('the partner proxy’s closing road', () => {
   it.each<[string | undefined, unknown, string]>([
     [
       undefined,
-      { isRequired: true, canDoRealtime: true, amount: 464.16 },
+      { isRequired: true, canDoRealtime: true, amount: INSTALMENT },
       '/application/accept-debit-order',
     ],
     [
       'delayed',
-      { isRequired: true, canDoRealtime: false, amount: 464.16 },
+      { isRequired: true, canDoRealtime: false, amount: INSTALMENT },
       '/application/accept-debit-order',
     ],
     [
       'none',
-      { isRequired: false, canDoRealtime: false, amount: 464.16 },
+      { isRequired: false, canDoRealtime: false, amount: INSTALMENT },
       '/application/confirm-status',
     ],
   ])('accepts the terms with the mandate %s', async (mandate, expected, milestone) => {
     if (mandate) Object.assign(world().settings, { partnerMandate: mandate })
     const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
     const accepted = await call('POST', '/application/accept-terms', bearer, AGREED)
     expect(debicheck(accepted.body)).toEqual(expected)
     expect(accepted.body.customer).toMatchObject({
       cellNumber: DEMO_CELL,
       debtor: { bankName: 'CAPITEC BANK' },
-      quote: { monthlyInstalment: 464.16 },
     })
+    expect(accepted.body.customer.quote.monthlyInstalment).toBe(debicheck(accepted.body).amount)
     expect((await next(bearer)).map((m: { step: string }) => m.step)).toEqual([milestone])
   })
 

@@ -320,6 +320,12 @@ export interface Settings {
   partnerMandate?: 'realtime' | 'delayed' | 'none'
   /** Mandate checks answered pending (no `result`) before the mandate is in place (default 1). */
   partnerMandatePendingChecks?: number
+  /** The affordability verdict: approved without documents (default), with documents, declined. */
+  partnerExpense?: 'approved' | 'documents' | 'declined'
+  /** Fields merged over the partner's records of the shopper (`expense` and `debtor` field by field). */
+  partnerCustomer?: Record<string, unknown>
+  /** The statement confirmation: confirmed (default), documents still required, deferred. */
+  partnerTruidConfirm?: 'confirmed' | 'documents' | 'deferred'
 }
 
 /** A milestone of a partner loan application's progress. */

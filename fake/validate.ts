@@ -137,6 +137,9 @@ export const settingsRules: Record<string, Check> = {
   ),
   partnerMandate: optional(oneOf('realtime', 'delayed', 'none')),
   partnerMandatePendingChecks: optional(whole(0, 1000)),
+  partnerExpense: optional(oneOf('approved', 'documents', 'declined')),
+  partnerCustomer: optional(isPlainObject),
+  partnerTruidConfirm: optional(oneOf('confirmed', 'documents', 'deferred')),
 }
 
 export const resetRules: Record<string, Check> = {

@@ -60,7 +60,7 @@ test.describe('the loan-origination page in its host', () => {
     const frame = loanPage(page)
     await expect(frame.getByText('Starting Application')).toBeVisible()
     await expect(frame.getByText('In Partnership with')).toBeVisible()
-    await expect(frame.getByRole('heading', { name: 'employment' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Employment & Affordability' })).toBeVisible()
 
     expect(await hostMessages(page)).toContainEqual({ type: 'HB Lend', data: 'Start' })
     const [creation] = await creations(fake)
@@ -220,7 +220,7 @@ test.describe('the loan-origination page in its host', () => {
       }
     }
     await page.clock.runFor(300)
-    await expect(frame.getByRole('heading', { name: 'employment' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Employment & Affordability' })).toBeVisible()
     const log = await sends()
     expect(log.slice(1).map((s, i) => s.sent - log[i]!.answered!)).toEqual([1000, 1000])
     expect(await creations(fake)).toHaveLength(3)
@@ -265,7 +265,7 @@ test.describe('the loan-origination page in its host', () => {
   test('waits on a reload of the frame in the same visit', async ({ page, fake }) => {
     await page.goto(PURCHASE)
     const frame = loanPage(page)
-    await expect(frame.getByRole('heading', { name: 'employment' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Employment & Affordability' })).toBeVisible()
     const framed = page.frames().find((f) => f.url().includes('/hblendapp/'))!
     await framed.evaluate(() => location.reload())
     await expect(frame.getByText('Starting Application')).toBeVisible()
@@ -280,7 +280,9 @@ test.describe('the loan-origination page in its host', () => {
     for (const width of [390, 1300]) {
       await page.setViewportSize({ width, height: 900 })
       await page.goto(PURCHASE)
-      await expect(loanPage(page).getByRole('heading', { name: 'employment' })).toBeVisible()
+      await expect(
+        loanPage(page).getByRole('heading', { name: 'Employment & Affordability' }),
+      ).toBeVisible()
       const framed = page.frames().find((f) => f.url().includes('/hblendapp/'))!
       const { violations } = await new AxeBuilder({ page }).include('#iframe').analyze()
       const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -72,6 +72,11 @@ function createApplication(ctx: RouteContext) {
     milestone('/application'),
     milestone('/application/confirm-expense', true),
   ])
+  applied.set(queueId, {
+    amount: typeof body.SelectedAmount === 'number' ? body.SelectedAmount : 0,
+    productId: body.ProductId,
+    accountOpening,
+  })
   return partner({
     message: {
       result: true,
@@ -81,7 +86,8 @@ function createApplication(ctx: RouteContext) {
     },
     application: { ...application, isApproved: true },
     applicationQueueId: queueId,
-    customer: { cellNumber: body.CellNumber ?? '' },
+    customer: { cellNumber: body.CellNumber ?? '', ...customerOnFile() },
+    document: { isRequired: settings.partnerExpense === 'documents' },
     status: { id: 1, description: 'Application Created' },
   })
 }
@@ -99,15 +105,6 @@ function activateQuote(ctx: RouteContext) {
   return partner({ message: { result: true }, accountId: nextAccountId++ })
 }
 
-const BANKS = [
-  { id: 1, name: 'ABSA BANK' },
-  { id: 3, name: 'CAPITEC BANK' },
-  { id: 5, name: 'FNB' },
-  { id: 7, name: 'NEDBANK' },
-  { id: 9, name: 'STANDARD BANK' },
-  { id: 2, name: 'AFRICAN BANK' },
-]
-
 /** Employers as the partner lists them: unsorted, one name twice. */
 const EMPLOYERS = [
   { id: 11, name: 'Velmora Retail' },
@@ -116,34 +113,213 @@ const EMPLOYERS = [
   { id: 14, name: 'City of Cape Town' },
 ]
 
-// Terms, the DebiCheck mandate, the final status and cancel.
+// Affordability, banking and the bank-statement service.
 
-/** The quote the partner offers on the terms (rands). */
-const TERMS_QUOTE = {
-  presentBalance: 0,
-  presentContractNo: 0,
-  monthlyInstalment: 464.16,
-  initiationFee: 165,
-  annualFixedInterest: 27.75,
-  serviceFee: 69,
-  hpppFee: 21.5,
-  term: 12,
-  firstDebitOrderDate: '2027-01-25',
-  lastDebitOrderDate: '2027-12-25',
-  totalInterestAndFees: 1270.95,
-  totalRepayment: 5569.92,
-  creditCost: 1.3,
+/** The partner's bank list: a collection bank, e-mail banks for "All" and "Mobile", plain banks. */
+export const BANKS = [
+  { id: 1, name: 'ABSA', doUpload: false, uploadCriteria: 'All', isDeaSupported: true },
+  { id: 2, name: 'African Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 3, name: 'Capitec Bank', doUpload: true, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 4, name: 'Bidvest Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: false },
+  { id: 5, name: 'FNB' },
+  { id: 6, name: 'Nedbank', doUpload: true, uploadCriteria: 'Mobile', isDeaSupported: false },
+  { id: 7, name: 'Standard Bank', doUpload: false, uploadCriteria: 'All', isDeaSupported: true },
+]
+
+/** What the partner holds of the shopper: work, income and expenses, and the salary bank. */
+export const CUSTOMER_ON_FILE = {
+  firstName: 'Thandi',
+  expense: {
+    employerName: 'Velmora Retail',
+    employmentTypeId: 1,
+    salaryFrequencyId: 1,
+    payDate: 25,
+    grossIncome: 15000,
+    netSalary: 12000,
+    otherIncome: 0,
+    otherExpenses: 3500,
+    postalLine1: '12 Long Street',
+    postalSuburb: 'Gardens',
+    postalCity: 'Cape Town',
+    postalCode: '8001',
+  },
+  debtor: { bankId: '', bankName: '', bankAccount: '', isDeaSupportedBank: false },
 }
+
+/** The quote the terms show, from the loan amount. */
+function quoteOf(amount: number) {
+  const months = 12
+  const total = Math.round(amount * 1.3 * 100) / 100
+  const first = new Date(world().now)
+  first.setUTCMonth(first.getUTCMonth() + 1, 1)
+  const last = new Date(first)
+  last.setUTCMonth(last.getUTCMonth() + months - 1)
+  return {
+    presentBalance: 0,
+    presentContractNo: 0,
+    monthlyInstalment: Math.round((total / months) * 100) / 100,
+    initiationFee: 150,
+    annualFixedInterest: 27.75,
+    serviceFee: 69,
+    hpppFee: 0,
+    term: months,
+    firstDebitOrderDate: first.toISOString().slice(0, 10),
+    lastDebitOrderDate: last.toISOString().slice(0, 10),
+    totalInterestAndFees: Math.round((total - amount) * 100) / 100,
+    totalRepayment: total,
+    creditCost: 1.3,
+  }
+}
+
+/** The partner's records of the shopper, with the `partnerCustomer` setting merged over them. */
+function customerOnFile(): Record<string, unknown> {
+  const given = (world().settings.partnerCustomer ?? {}) as Record<string, unknown>
+  const merged: Record<string, unknown> = { ...CUSTOMER_ON_FILE, ...given }
+  for (const key of ['expense', 'debtor'] as const) {
+    const part = given[key]
+    if (part && typeof part === 'object')
+      merged[key] = { ...CUSTOMER_ON_FILE[key], ...(part as Record<string, unknown>) }
+  }
+  return merged
+}
+
+/** Applications by queue id: amount and product, for the later answers. */
+const applied = new Map<number, { amount: number; productId: unknown; accountOpening: boolean }>()
+onReset(() => applied.clear())
+
+/** Moves an application on: `step` becomes its next milestone. */
+function advance(queueId: number, step: string): void {
+  const milestones = applications.get(queueId)
+  if (!milestones) return
+  for (const m of milestones) Object.assign(m, { nextMilestone: false, inProgress: false })
+  milestones.push(milestone(step, true))
+}
+
+const queueIdOf = (value: unknown) => (typeof value === 'number' ? value : Number(value))
+
+function applicationOf(queueId: number) {
+  const known = applied.get(queueId) ?? { amount: 1499.97, productId: 73, accountOpening: false }
+  return {
+    isApproved: true,
+    isAccountOpening: known.accountOpening,
+    amount: known.amount,
+    product: { productId: known.productId },
+  }
+}
+
+function answerCustomer(queueId: number) {
+  return { ...customerOnFile(), quote: quoteOf(applicationOf(queueId).amount) }
+}
+
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
+
+function confirmExpense(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const numbers = ['employmentTypeId', 'salaryFrequencyId', 'payDate', 'grossIncome', 'netSalary']
+  const wrong = numbers.find((key) => !isNumber(body[key]))
+  if (wrong) return invalid({ [wrong]: [`${wrong} must be a number.`] })
+  if (typeof body.deaConsent !== 'boolean')
+    return invalid({ deaConsent: ['deaConsent must be true or false.'] })
+  const queueId = queueIdOf(body.ApplicationQueueId)
+  const scenario = world().settings.partnerExpense ?? 'approved'
+  if (scenario === 'declined') {
+    return partner({
+      message: {
+        result: true,
+        header: 'Application declined',
+        subHeader: 'We are unable to offer you credit at this time',
+        detail: 'Your income does not meet our affordability criteria.',
+      },
+      application: { ...applicationOf(queueId), isApproved: false },
+      applicationQueueId: queueId,
+      document: { isRequired: false },
+      status: { id: 3, description: 'Declined' },
+    })
+  }
+  const documents = scenario === 'documents'
+  advance(
+    queueId,
+    documents && !body.deaConsent ? '/application/initiate-truid' : '/application/accept-terms',
+  )
+  return partner({
+    message: {
+      result: true,
+      header: 'Affordability passed',
+      subHeader: documents ? 'We need your bank statements' : 'Review your quote',
+      detail: documents
+        ? 'Please give us your last three months of bank statements.'
+        : 'Your application has been approved.',
+    },
+    application: applicationOf(queueId),
+    applicationQueueId: queueId,
+    customer: answerCustomer(queueId),
+    document: { isRequired: documents },
+    status: { id: 1, description: 'Affordability Passed' },
+  })
+}
+
+function initiateTruid(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const queueId = queueIdOf(body.ApplicationQueueId)
+  if (!applications.has(queueId))
+    return invalid({ ApplicationQueueId: ['The application is not known.'] })
+  const common = { message: { result: true }, applicationQueueId: queueId }
+  if (body.RedirectUrl === 'N/A') {
+    // The salary bank chosen: collected directly, e-mailed, or through the service next.
+    if (body.DeaConsent === true) advance(queueId, '/application/accept-terms')
+    return partner({
+      ...common,
+      application: applicationOf(queueId),
+      customer: answerCustomer(queueId),
+      document: { isRequired: true },
+    })
+  }
+  if (typeof body.RedirectUrl !== 'string' || body.RedirectUrl === '')
+    return invalid({ RedirectUrl: ['A return address is required.'] })
+  advance(queueId, '/application/confirm-truid')
+  const url = `${ctx.origin}/fake-truid/collect?${new URLSearchParams({ redirect: body.RedirectUrl })}`
+  return partner({ ...common, document: { isRequired: true, url } })
+}
+
+function confirmTruid(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const queueId = body.applicationQueueId
+  if (typeof queueId !== 'number' || !Number.isInteger(queueId))
+    return invalid({ applicationQueueId: ['The queue id must be a whole number.'] })
+  const scenario = world().settings.partnerTruidConfirm ?? 'confirmed'
+  if (scenario === 'confirmed') advance(queueId, '/application/accept-terms')
+  return partner({
+    message:
+      scenario === 'documents'
+        ? {
+            result: true,
+            header: 'Statements outstanding',
+            subHeader: 'We could not read your statements',
+            detail: 'Please upload your bank statements.',
+          }
+        : { result: true },
+    application: applicationOf(queueId),
+    applicationQueueId: queueId,
+    customer: answerCustomer(queueId),
+    document: {
+      isRequired: scenario !== 'confirmed',
+      deferTruIdCconfirmation: scenario === 'deferred',
+    },
+  })
+}
+
+function preAppLog(ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  if (body.log_type_id !== 9 && body.log_type_id !== 10)
+    return invalid({ log_type_id: ['Unknown log type.'] })
+  return partner({ message: { result: true } })
+}
+
+// Terms, the DebiCheck mandate, the final status and cancel.
 
 /** Mandate checks answered per application. */
 const mandateChecks = new Map<number, number>()
 onReset(() => mandateChecks.clear())
-
-/** Marks `step` as the application's next milestone. */
-function reach(queueId: number, step: string): void {
-  const done = (applications.get(queueId) ?? []).map((m) => milestone(m.step))
-  applications.set(queueId, [...done, milestone(step, true)])
-}
 
 /** The integer queue id of a body's field, or null. */
 function queueIdIn(body: unknown, field: string): number | null {
@@ -164,7 +340,9 @@ function acceptTerms(ctx: RouteContext) {
   if (agreed.length > 0)
     return invalid(Object.fromEntries(agreed.map((field) => [field, ['Must be accepted.']])))
   const mandate = world().settings.partnerMandate ?? 'realtime'
-  reach(
+  const customer = answerCustomer(queueId)
+  const debtor = (customer as { debtor?: Record<string, unknown> }).debtor ?? {}
+  advance(
     queueId,
     mandate === 'none' ? '/application/confirm-status' : '/application/accept-debit-order',
   )
@@ -176,18 +354,18 @@ function acceptTerms(ctx: RouteContext) {
     },
     applicationQueueId: queueId,
     customer: {
-      firstName: ctx.user?.first_name ?? '',
+      ...customer,
       cellNumber: ctx.user?.mobile_number ?? '',
       debtor: {
-        bankName: 'CAPITEC BANK',
-        bankAccount: '1234567890',
+        ...debtor,
+        bankName: debtor.bankName || 'CAPITEC BANK',
+        bankAccount: debtor.bankAccount || '1234567890',
         debicheck: {
           isRequired: mandate !== 'none',
           canDoRealtime: mandate === 'realtime',
-          amount: TERMS_QUOTE.monthlyInstalment,
+          amount: customer.quote.monthlyInstalment,
         },
       },
-      quote: TERMS_QUOTE,
     },
   })
 }
@@ -196,7 +374,7 @@ function acceptDebitOrder(ctx: RouteContext) {
   const queueId = queueIdIn(ctx.body, 'applicationQueueId')
   if (queueId === null) return needsQueueId('applicationQueueId')
   mandateChecks.set(queueId, 0)
-  reach(queueId, '/application/confirm-debicheck')
+  advance(queueId, '/application/confirm-debicheck')
   return partner({
     message: {
       result: true,
@@ -219,7 +397,7 @@ function confirmDebicheck(ctx: RouteContext) {
       applicationQueueId: queueId,
       customer: { debtor: { debicheck: { isRequired: true } } },
     })
-  reach(queueId, '/application/confirm-status')
+  advance(queueId, '/application/confirm-status')
   return partner({
     message: { result: true, header: 'Mandate approved', detail: 'Your debit order is in place.' },
     applicationQueueId: queueId,
@@ -230,7 +408,7 @@ function confirmDebicheck(ctx: RouteContext) {
 function confirmStatus(ctx: RouteContext) {
   const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
   if (queueId === null) return needsQueueId('ApplicationQueueId')
-  reach(queueId, '/application/complete')
+  advance(queueId, '/application/complete')
   return partner({
     message: {
       result: true,
@@ -246,7 +424,7 @@ function confirmStatus(ctx: RouteContext) {
 function cancelApplication(ctx: RouteContext) {
   const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
   if (queueId === null) return needsQueueId('ApplicationQueueId')
-  reach(queueId, '/application/cancelled')
+  advance(queueId, '/application/cancelled')
   return partner({
     message: {
       result: true,
@@ -272,5 +450,10 @@ export const partnerProxyRoutes: Route[] = [
   post(`${PARTNER_PROXY}/gateway/velmora/merchant/hb-activate-quote`, activateQuote),
   get(`${PARTNER_PROXY}/list/banks`, () => partner(BANKS)),
   get(`${PARTNER_PROXY}/list/employers`, () => partner(EMPLOYERS)),
+  // Affordability, banking and the bank-statement service.
+  post(`${PARTNER_PROXY}/application/confirm-expense`, confirmExpense),
+  post(`${PARTNER_PROXY}/application/initiate-truid`, initiateTruid),
+  post(`${PARTNER_PROXY}/application/confirm-truid`, confirmTruid),
+  post(`${PARTNER_PROXY}/application/pre-app-log`, preAppLog),
   ...closingRoutes,
 ]

@@ -14,6 +14,7 @@ import { livenessHandlers } from './liveness'
 import { merchantHandlers } from './merchant'
 import { pageHandlers } from './pages'
 import { storeSearchHandlers } from './storeSearch'
+import { TRUID_PREFIX, truidHandlers } from './truid'
 
 interface FakeService {
   prefixes: readonly string[]
@@ -31,6 +32,7 @@ const services: FakeService[] = [
   { prefixes: ['/content', '/content-cdn'], handlers: contentHandlers }, // content service, images
   { prefixes: ['/legal-pages', '/fake-video', '/fake-status'], handlers: pageHandlers }, // outside pages
   { prefixes: [FONTS_PREFIX], handlers: fontsHandlers }, // web-font service
+  { prefixes: [TRUID_PREFIX], handlers: truidHandlers }, // bank-statement service
 ]
 
 export const handlers: RequestHandler[] = services.flatMap((s) => [...s.handlers])

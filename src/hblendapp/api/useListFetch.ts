@@ -4,8 +4,14 @@ import { request } from './loanApi'
 
 const MAX_REQUESTS = 4
 
-/** `null` until loaded (and after four refused requests), the list, or "" after a network failure. */
-export function useListFetch(path: Ref<string> | string): Ref<unknown[] | null | ''> {
+/**
+ * `null` until loaded (and after four refused requests), the list, or "" after a network failure.
+ * `onFailed`, when given, hears of a list that could not be fetched (either way).
+ */
+export function useListFetch(
+  path: Ref<string> | string,
+  onFailed?: () => void,
+): Ref<unknown[] | null | ''> {
   const value = ref<unknown[] | null | ''>(null)
   let current = 0
   const load = async (target: string) => {
@@ -20,9 +26,11 @@ export function useListFetch(path: Ref<string> | string): Ref<unknown[] | null |
       }
       if (outcome.kind === 'network' || outcome.kind === 'unsent') {
         value.value = ''
+        onFailed?.()
         return
       }
     }
+    onFailed?.()
   }
   watch(
     () => (typeof path === 'string' ? path : path.value),

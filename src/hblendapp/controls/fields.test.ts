@@ -187,4 +187,31 @@ describe('OptionsAutocomplete', () => {
     expect(wrapper.text()).not.toContain('Please enter a value')
     expect((input.element as HTMLInputElement).value).toBe('Acme')
   })
+
+  it.each([
+    ['with an option chosen', { id: 2, name: 'Contract' }, true],
+    ['with nothing chosen', undefined, false],
+  ])('without free text lets a required form through %s', (_case, defaultValue, valid) => {
+    const form = document.createElement('form')
+    document.body.appendChild(form)
+    const wrapper = mount(OptionsAutocomplete, {
+      props: {
+        name: 'employmentTypeId',
+        label: 'Employment Type',
+        required: true,
+        freeSolo: false,
+        options: [
+          { id: 1, name: 'Permanent' },
+          { id: 2, name: 'Contract' },
+        ],
+        defaultValue,
+      },
+      global,
+      attachTo: form,
+    })
+    expect(form.checkValidity()).toBe(valid)
+    expect(new FormData(form).get('employmentTypeId')).toBe(defaultValue?.name ?? '')
+    wrapper.unmount()
+    form.remove()
+  })
 })

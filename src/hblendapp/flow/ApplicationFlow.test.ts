@@ -53,7 +53,7 @@ describe('ApplicationFlow', () => {
         ]),
       'employment',
       1,
-      'employment',
+      'Employment & Affordability',
     ],
     [
       'shows the result for a progress that names no step',
@@ -82,7 +82,7 @@ describe('ApplicationFlow', () => {
       progress,
       userData: { applicationQueueId: 5, transactionGuid: 'g-5' },
     })
-    expect(wrapper.text()).toContain(text)
+    await vi.waitFor(() => expect(wrapper.text()).toContain(text), { timeout: 10_000 })
   })
 
   it('moves between steps by `next`', async () => {
@@ -101,10 +101,12 @@ describe('ApplicationFlow', () => {
     vm.next({ b: 2 }, 'banking')
     await vi.advanceTimersByTimeAsync(300)
     expect([vm.form, vm.progress]).toEqual(['banking', 3])
-    expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe(String(300 / 7))
+    expect(wrapper.get('[aria-label="Application progress"]').attributes('aria-valuenow')).toBe(
+      String(300 / 7),
+    )
     vm.next({ message: { detail: 'x' } }, 'terms', 999)
     await vi.advanceTimersByTimeAsync(300)
-    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="Application progress"]').exists()).toBe(false)
     expect(wrapper.find('.loan-flow__spacer').exists()).toBe(true)
     vm.next({}, 'end')
     await vi.advanceTimersByTimeAsync(300)

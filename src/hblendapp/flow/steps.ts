@@ -1,34 +1,20 @@
 /** The step each key of the flow draws; any other key draws the result screen. */
-import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import LoadingView from '../controls/LoadingView.vue'
 import ResultScreen from '../result/ResultScreen.vue'
 import StartStep from '../steps/StartStep.vue'
-import StepStandIn from '../steps/StepStandIn.vue'
 
-/** A step still to be built: its stand-in, named by its key. */
-function standIn(stepKey: string): Component {
-  return markRaw(
-    defineComponent({
-      name: 'StepStandIn',
-      inheritAttrs: false,
-      setup:
-        (_props, { attrs }) =>
-        () =>
-          h(StepStandIn, { ...attrs, stepKey }),
-    }),
-  )
-}
-
-/** A step loaded as a chunk of its own when the flow first reaches it. */
-function lazyStep(load: () => Promise<Component>): Component {
-  return markRaw(defineAsyncComponent(load))
+/** A step of its own chunk, loaded when the flow first reaches it. */
+function lazyStep(loader: () => Promise<{ default: Component }>): Component {
+  return markRaw(defineAsyncComponent({ loader, loadingComponent: LoadingView, delay: 0 }))
 }
 
 export const STEPS: Record<string, Component> = {
   start: markRaw(StartStep),
-  employment: standIn('employment'),
-  banking: standIn('banking'),
-  bankDocsInstruct: standIn('bankDocsInstruct'),
-  truidInit: standIn('truidInit'),
+  employment: lazyStep(() => import('../steps/EmploymentStep.vue')),
+  banking: lazyStep(() => import('../steps/BankingStep.vue')),
+  bankDocsInstruct: lazyStep(() => import('../steps/BankDocsInstructStep.vue')),
+  truidInit: lazyStep(() => import('../steps/TruidInitStep.vue')),
   terms: lazyStep(() => import('../steps/TermsStep.vue')),
   debicheckRealtime: lazyStep(() => import('../steps/DebicheckRealtimeStep.vue')),
   debicheckDelayed: lazyStep(() => import('../steps/DebicheckDelayedStep.vue')),

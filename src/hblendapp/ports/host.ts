@@ -56,3 +56,10 @@ export function listenForHandover(onRecord: (record: ApplicationHandover) => voi
   window.addEventListener('message', listener)
   return () => window.removeEventListener('message', listener)
 }
+
+/** Sends the host's whole window to `address` (the page is unloaded with it). */
+export function navigateHost(address: string): void {
+  const parent = parentWindow()
+  if (parent) parent.location.href = address
+  else window.location.href = address
+}

@@ -49,3 +49,6 @@ export function outcomeOf(userData: UserData): Outcome {
 export function uploadAddress(siteUrl: string): string {
   return `${siteUrl.replace(/\/+$/, '')}/Documents/DocUploader`
 }
+
+/** Written by the bank-statement hand-off; gone once the visit has a result. */
+export const TRUID_KEY = 'hbuId'
