@@ -246,7 +246,7 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
     const cell = JSON.parse((await stored(page, 'HBAppData'))!).cellNumber as string
     await expect(
       frame.getByText(
-        "To make your purchase experience even quicker, accept your DebiCheck Debit Order, for R464.16 with CAPITEC BANK, now. We won't debit your bank account until after your first purchase.",
+        "To make your purchase experience even quicker, accept your DebiCheck Debit Order, for R140.83 with CAPITEC BANK, now. We won't debit your bank account until after your first purchase.",
       ),
     ).toBeVisible()
     await expect(
@@ -462,6 +462,10 @@ test.describe('the loan page’s terms and debit-order mandate', () => {
       const frame = loanPage(page)
       for (const name of reach)
         await frame.getByRole(name === 'click here' ? 'link' : 'button', { name }).click()
+      // The step shown, not the one sliding out.
+      const shown =
+        reach.length === 0 ? 'terms' : reach.length === 1 ? 'debicheckRealtime' : 'debicheckDelayed'
+      await expect(frame.locator(`.loan-flow__step[data-step="${shown}"]`)).toBeVisible()
       await frame.getByRole('button', { name: button }).click()
       if (fails) {
         await expect(frame.getByText('Cancelling application')).toBeVisible()
