@@ -146,7 +146,9 @@ describe('the partner proxy’s closing road', () => {
       cellNumber: DEMO_CELL,
       debtor: { bankName: 'CAPITEC BANK' },
     })
-    expect(accepted.body.customer.quote.monthlyInstalment).toBe(debicheck(accepted.body).amount)
+    expect(accepted.body.customer.quote.monthlyInstalment).toBe(
+      (debicheck(accepted.body) as { amount: number }).amount,
+    )
     expect((await next(bearer)).map((m: { step: string }) => m.step)).toEqual([milestone])
   })
 
