@@ -3,6 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PARTNER_PROXY } from './api/partnerProxy'
 import { handlers } from './handlers'
 import { DEMO } from './seed'
+
+const DEMO_CELL = '0821234567'
+/** The monthly instalment of the partner's quote for the application's R5,000. */
+const INSTALMENT = 541.67
 import { reset, world } from './state'
 
 const API = `http://localhost:3000/api${PARTNER_PROXY}`
@@ -226,5 +230,88 @@ describe('the partner proxy', () => {
       createdBy: 'HarrowbyLend-UI',
     })
     expect(answer.status).toBe(status)
+  })
+})
+
+describe('the partner proxy’s closing road', () => {
+  const Q = { ApplicationQueueId: 7001 }
+  const AGREED = { ...Q, AcceptTermsAndConditions: true, AcceptHPPP: true, AcceptDebitOrder: true }
+  const debicheck = (body: { customer?: { debtor?: { debicheck?: unknown } } }) =>
+    body.customer?.debtor?.debicheck
+  const next = async (bearer: string) =>
+    (await call('GET', '/application/progress/7001', bearer)).body.filter(
+      (m: { inProgress: boolean }) => m.inProgress,
+    )
+
+  it.each([
+    '/application/accept-terms',
+    '/application/accept-debit-order',
+    '/application/confirm-debicheck',
+    '/application/confirm-status',
+    '/application/cancel',
+  ])('answers POST %s without a session with 401, and a text queue id with 422', async (path) => {
+    expect((await call('POST', path, null, Q)).status).toBe(401)
+    const bearer = await token()
+    const textId = { ApplicationQueueId: '7001', applicationQueueId: '7001' }
+    expect((await call('POST', path, bearer, textId)).status).toBe(422)
+  })
+
+  it.each<[string | undefined, unknown, string]>([
+    [
+      undefined,
+      { isRequired: true, canDoRealtime: true, amount: INSTALMENT },
+      '/application/accept-debit-order',
+    ],
+    [
+      'delayed',
+      { isRequired: true, canDoRealtime: false, amount: INSTALMENT },
+      '/application/accept-debit-order',
+    ],
+    [
+      'none',
+      { isRequired: false, canDoRealtime: false, amount: INSTALMENT },
+      '/application/confirm-status',
+    ],
+  ])('accepts the terms with the mandate %s', async (mandate, expected, milestone) => {
+    if (mandate) Object.assign(world().settings, { partnerMandate: mandate })
+    const bearer = await token()
+    await call('POST', '/application', bearer, APPLICATION)
+    const accepted = await call('POST', '/application/accept-terms', bearer, AGREED)
+    expect(debicheck(accepted.body)).toEqual(expected)
+    expect(accepted.body.customer).toMatchObject({
+      cellNumber: DEMO_CELL,
+      debtor: { bankName: 'CAPITEC BANK' },
+    })
+    expect(accepted.body.customer.quote.monthlyInstalment).toBe(
+      (debicheck(accepted.body) as { amount: number }).amount,
+    )
+    expect((await next(bearer)).map((m: { step: string }) => m.step)).toEqual([milestone])
+  })
+
+  it('refuses terms that are not all agreed', async () => {
+    const bearer = await token()
+    const refused = await call('POST', '/application/accept-terms', bearer, {
+      ...AGREED,
+      AcceptHPPP: false,
+    })
+    expect(refused.status).toBe(422)
+    expect(Object.keys(refused.body.errors)).toEqual(['AcceptHPPP'])
+  })
+
+  it('keeps the mandate pending for the set number of checks, then approves the purchase', async () => {
+    Object.assign(world().settings, { partnerMandatePendingChecks: 2 })
+    const bearer = await token()
+    await call('POST', '/application/accept-debit-order', bearer, { applicationQueueId: 7001 })
+    const checks = []
+    for (let i = 0; i < 3; i += 1)
+      checks.push((await call('POST', '/application/confirm-debicheck', bearer, Q)).body)
+    expect(checks.map((c) => [c.message.result, debicheck(c)])).toEqual([
+      [undefined, { isRequired: true }],
+      [undefined, { isRequired: true }],
+      [true, { isRequired: false }],
+    ])
+    const status = await call('POST', '/application/confirm-status', bearer, Q)
+    expect(status.body.status).toEqual({ id: 2, description: 'Awaiting Merchant Approval' })
+    expect((await call('POST', '/application/cancel', bearer, Q)).body.message.result).toBe(true)
   })
 })

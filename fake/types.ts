@@ -316,6 +316,10 @@ export interface Settings {
   partnerRefusals?: number
   /** The milestones every progress lookup answers (default: those of the application's queue id). */
   partnerProgress?: PartnerMilestone[]
+  /** The mandate accepted terms still need (default "realtime"): see fake/README.md. */
+  partnerMandate?: 'realtime' | 'delayed' | 'none'
+  /** Mandate checks answered pending (no `result`) before the mandate is in place (default 1). */
+  partnerMandatePendingChecks?: number
   /** The affordability verdict: approved without documents (default), with documents, declined. */
   partnerExpense?: 'approved' | 'documents' | 'declined'
   /** Fields merged over the partner's records of the shopper (`expense` and `debtor` field by field). */

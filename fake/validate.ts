@@ -135,6 +135,8 @@ export const settingsRules: Record<string, Check> = {
   partnerProgress: optional(
     (v) => Array.isArray(v) && v.every((m) => isPlainObject(m) && text(m.step)),
   ),
+  partnerMandate: optional(oneOf('realtime', 'delayed', 'none')),
+  partnerMandatePendingChecks: optional(whole(0, 1000)),
   partnerExpense: optional(oneOf('approved', 'documents', 'declined')),
   partnerCustomer: optional(isPlainObject),
   partnerTruidConfirm: optional(oneOf('confirmed', 'documents', 'deferred')),

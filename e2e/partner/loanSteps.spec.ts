@@ -95,7 +95,7 @@ test.describe('the loan page’s affordability and bank steps', () => {
     await frame.getByRole('button', { name: 'Got it' }).click()
 
     await frame.getByRole('button', { name: 'Next' }).click()
-    await expect(frame.getByRole('heading', { name: 'terms' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Accept Terms & Conditions' })).toBeVisible()
     expect(await bodies(fake, '/application/confirm-expense')).toEqual([
       expect.objectContaining({ ...EMPLOYMENT_BODY, deaConsent: false }),
     ])
@@ -186,7 +186,7 @@ test.describe('the loan page’s affordability and bank steps', () => {
     ).toBeVisible()
     await frame.getByLabel('Account Number').fill('0012345678')
     await frame.getByRole('button', { name: 'Next' }).click()
-    await expect(frame.getByRole('heading', { name: 'terms' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Accept Terms & Conditions' })).toBeVisible()
     expect(await bodies(fake, '/application/initiate-truid')).toEqual([
       {
         ApplicationQueueId: 7001,
@@ -245,7 +245,7 @@ test.describe('the loan page’s affordability and bank steps', () => {
     await frame.getByRole('checkbox', { name: 'Statements Sent' }).click()
     await expect(frame.getByText('Yes', { exact: true })).toBeVisible()
     await next.click()
-    await expect(frame.getByRole('heading', { name: 'terms' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Accept Terms & Conditions' })).toBeVisible()
     expect(
       (await bodies(fake, '/application/pre-app-log')).map(
         (b) => (b as { log_type_id: number }).log_type_id,
@@ -392,7 +392,9 @@ test.describe('the bank-statement service round trip', () => {
     await expect(page).toHaveURL(
       `${fake.url}/hblend?return=7001&merchant=Velmora&transactionGuid=debit-1&amount=1499.97`,
     )
-    await expect(loanPage(page).getByRole('heading', { name: 'terms' })).toBeVisible()
+    await expect(
+      loanPage(page).getByRole('heading', { name: 'Accept Terms & Conditions' }),
+    ).toBeVisible()
     expect(await bodies(fake, '/application/confirm-truid')).toEqual([{ applicationQueueId: 7001 }])
     await expect(progressValue(loanPage(page))).toHaveAttribute('aria-valuenow', String(500 / 7))
   })

@@ -318,6 +318,135 @@ function preAppLog(ctx: RouteContext) {
   return partner({ message: { result: true } })
 }
 
+// Terms, the DebiCheck mandate, the final status and cancel.
+
+/** Mandate checks answered per application. */
+const mandateChecks = new Map<number, number>()
+onReset(() => mandateChecks.clear())
+
+/** The integer queue id of a body's field, or null. */
+function queueIdIn(body: unknown, field: string): number | null {
+  const id = (body as Record<string, unknown> | null)?.[field]
+  return typeof id === 'number' && Number.isInteger(id) ? id : null
+}
+
+const needsQueueId = (field: string) =>
+  invalid({ [field]: ['The application queue id must be a whole number.'] })
+
+function acceptTerms(ctx: RouteContext) {
+  const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
+  if (queueId === null) return needsQueueId('ApplicationQueueId')
+  const body = ctx.body as Record<string, unknown>
+  const agreed = ['AcceptTermsAndConditions', 'AcceptHPPP', 'AcceptDebitOrder'].filter(
+    (field) => body[field] !== true,
+  )
+  if (agreed.length > 0)
+    return invalid(Object.fromEntries(agreed.map((field) => [field, ['Must be accepted.']])))
+  const mandate = world().settings.partnerMandate ?? 'realtime'
+  const customer = answerCustomer(queueId)
+  const debtor = (customer as { debtor?: Record<string, unknown> }).debtor ?? {}
+  advance(
+    queueId,
+    mandate === 'none' ? '/application/confirm-status' : '/application/accept-debit-order',
+  )
+  return partner({
+    message: {
+      result: true,
+      header: 'Terms accepted',
+      detail: 'Thank you for accepting the terms.',
+    },
+    applicationQueueId: queueId,
+    customer: {
+      ...customer,
+      cellNumber: ctx.user?.mobile_number ?? '',
+      debtor: {
+        ...debtor,
+        bankName: debtor.bankName || 'CAPITEC BANK',
+        bankAccount: debtor.bankAccount || '1234567890',
+        debicheck: {
+          isRequired: mandate !== 'none',
+          canDoRealtime: mandate === 'realtime',
+          amount: customer.quote.monthlyInstalment,
+        },
+      },
+    },
+  })
+}
+
+function acceptDebitOrder(ctx: RouteContext) {
+  const queueId = queueIdIn(ctx.body, 'applicationQueueId')
+  if (queueId === null) return needsQueueId('applicationQueueId')
+  mandateChecks.set(queueId, 0)
+  advance(queueId, '/application/confirm-debicheck')
+  return partner({
+    message: {
+      result: true,
+      header: 'Mandate sent',
+      detail: 'Your bank will ask you to approve it.',
+    },
+    applicationQueueId: queueId,
+  })
+}
+
+/** Pending for `partnerMandatePendingChecks` checks (default 1), then the mandate is in place. */
+function confirmDebicheck(ctx: RouteContext) {
+  const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
+  if (queueId === null) return needsQueueId('ApplicationQueueId')
+  const checks = mandateChecks.get(queueId) ?? 0
+  mandateChecks.set(queueId, checks + 1)
+  if (checks < (world().settings.partnerMandatePendingChecks ?? 1))
+    return partner({
+      message: { header: 'Waiting for your bank', detail: 'Your bank has not answered yet.' },
+      applicationQueueId: queueId,
+      customer: { debtor: { debicheck: { isRequired: true } } },
+    })
+  advance(queueId, '/application/confirm-status')
+  return partner({
+    message: { result: true, header: 'Mandate approved', detail: 'Your debit order is in place.' },
+    applicationQueueId: queueId,
+    customer: { debtor: { debicheck: { isRequired: false } } },
+  })
+}
+
+function confirmStatus(ctx: RouteContext) {
+  const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
+  if (queueId === null) return needsQueueId('ApplicationQueueId')
+  advance(queueId, '/application/complete')
+  return partner({
+    message: {
+      result: true,
+      header: 'Congratulations!',
+      subHeader: 'Your loan has been approved',
+      detail: 'Your purchase will now be completed.',
+    },
+    applicationQueueId: queueId,
+    status: { id: 2, description: 'Awaiting Merchant Approval' },
+  })
+}
+
+function cancelApplication(ctx: RouteContext) {
+  const queueId = queueIdIn(ctx.body, 'ApplicationQueueId')
+  if (queueId === null) return needsQueueId('ApplicationQueueId')
+  advance(queueId, '/application/cancelled')
+  return partner({
+    message: {
+      result: true,
+      header: 'Application cancelled',
+      detail: 'Your application was cancelled.',
+    },
+    applicationQueueId: queueId,
+    status: { id: 4, description: 'Cancelled' },
+  })
+}
+
+const closingRoutes: Route[] = [
+  post(`${PARTNER_PROXY}/application/accept-terms`, acceptTerms),
+  post(`${PARTNER_PROXY}/application/accept-debit-order`, acceptDebitOrder),
+  post(`${PARTNER_PROXY}/application/confirm-debicheck`, confirmDebicheck),
+  post(`${PARTNER_PROXY}/application/confirm-status`, confirmStatus),
+  post(`${PARTNER_PROXY}/application/cancel`, cancelApplication),
+]
+
 export const partnerProxyRoutes: Route[] = [
   post(`${PARTNER_PROXY}/application`, createApplication),
   get(`${PARTNER_PROXY}/application/progress/:queueId`, progress),
@@ -329,4 +458,5 @@ export const partnerProxyRoutes: Route[] = [
   post(`${PARTNER_PROXY}/application/initiate-truid`, initiateTruid),
   post(`${PARTNER_PROXY}/application/confirm-truid`, confirmTruid),
   post(`${PARTNER_PROXY}/application/pre-app-log`, preAppLog),
+  ...closingRoutes,
 ]

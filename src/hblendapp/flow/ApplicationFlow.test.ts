@@ -106,10 +106,12 @@ describe('ApplicationFlow', () => {
     vm.next({ b: 2 }, 'banking')
     await vi.advanceTimersByTimeAsync(300)
     expect([vm.form, vm.progress]).toEqual(['banking', 3])
-    expect(wrapper.get('[role="progressbar"]').attributes('aria-valuenow')).toBe(String(300 / 7))
+    expect(wrapper.get('[aria-label="Application progress"]').attributes('aria-valuenow')).toBe(
+      String(300 / 7),
+    )
     vm.next({ message: { detail: 'x' } }, 'terms', 999)
     await vi.advanceTimersByTimeAsync(300)
-    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="Application progress"]').exists()).toBe(false)
     expect(wrapper.find('.loan-flow__spacer').exists()).toBe(true)
     vm.next({}, 'end')
     await vi.advanceTimersByTimeAsync(300)

@@ -1,23 +1,8 @@
 /** The step each key of the flow draws; any other key draws the result screen. */
-import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import LoadingView from '../controls/LoadingView.vue'
 import ResultScreen from '../result/ResultScreen.vue'
 import StartStep from '../steps/StartStep.vue'
-import StepStandIn from '../steps/StepStandIn.vue'
-
-/** A step still to be built: its stand-in, named by its key. */
-function standIn(stepKey: string): Component {
-  return markRaw(
-    defineComponent({
-      name: 'StepStandIn',
-      inheritAttrs: false,
-      setup:
-        (_props, { attrs }) =>
-        () =>
-          h(StepStandIn, { ...attrs, stepKey }),
-    }),
-  )
-}
 
 /** A step of its own chunk, loaded when the flow first reaches it. */
 function lazyStep(loader: () => Promise<{ default: Component }>): Component {
@@ -30,11 +15,11 @@ export const STEPS: Record<string, Component> = {
   banking: lazyStep(() => import('../steps/BankingStep.vue')),
   bankDocsInstruct: lazyStep(() => import('../steps/BankDocsInstructStep.vue')),
   truidInit: lazyStep(() => import('../steps/TruidInitStep.vue')),
-  terms: standIn('terms'),
-  debicheckRealtime: standIn('debicheckRealtime'),
-  debicheckDelayed: standIn('debicheckDelayed'),
-  handleConfirmDebicheck: standIn('handleConfirmDebicheck'),
-  handleConfirmStatus: standIn('handleConfirmStatus'),
+  terms: lazyStep(() => import('../steps/TermsStep.vue')),
+  debicheckRealtime: lazyStep(() => import('../steps/DebicheckRealtimeStep.vue')),
+  debicheckDelayed: lazyStep(() => import('../steps/DebicheckDelayedStep.vue')),
+  handleConfirmDebicheck: lazyStep(() => import('../steps/ConfirmDebicheckStep.vue')),
+  handleConfirmStatus: lazyStep(() => import('../steps/ConfirmStatusStep.vue')),
 }
 
 export const RESULT_SCREEN: Component = markRaw(ResultScreen)

@@ -103,6 +103,13 @@ describe('resultStep', () => {
       'checkoutfailed',
       home,
     ],
+    [
+      'declined after the bank-statement return, return order',
+      { approved: false },
+      returned,
+      'checkoutfailed',
+      choose('o-2'),
+    ],
     ['declined opening', { approved: false }, opening, 'fail', home],
     ['declined, nothing known', { approved: false }, none, 'fail', home],
   ])('%s', (_, data, context, notice, to) => {

@@ -76,7 +76,9 @@ export function resultStep(data: unknown, context: ResultContext): ResultStep | 
     }
   }
   if (result.approved === false) {
-    if (context.accountOpening === 'false' || result.purchase === true) {
+    // A stored return order means the partner checkout opened the visit: a purchase, also after
+    // the bank-statement return, whose address no longer says so.
+    if (context.accountOpening === 'false' || result.purchase === true || returnOrderId) {
       const order = orderId ?? returnOrderId
       // Without an order there is no checkout to reopen.
       return { notice: 'checkoutfailed', to: order ? chooseAgain(order) : { name: 'my-account' } }
