@@ -132,7 +132,7 @@ test.describe('the loan page’s affordability and bank steps', () => {
     await expect(frame.getByText('Bank Statement Collection', { exact: true })).toBeVisible()
     expect(await bodies(fake, '/application/confirm-expense')).toEqual([])
     await frame.getByRole('button', { name: 'Next' }).click()
-    await expect(frame.getByRole('heading', { name: 'terms' })).toBeVisible()
+    await expect(frame.getByRole('heading', { name: 'Accept Terms & Conditions' })).toBeVisible()
     expect(await bodies(fake, '/application/confirm-expense')).toEqual([
       expect.objectContaining({ netSalary: 12051, deaConsent: true }),
     ])

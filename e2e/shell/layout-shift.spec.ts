@@ -14,6 +14,9 @@ for (const [path, route, strip] of [
   ['/', 'index', true],
 ] as const) {
   test(`a cold visit of "${path}" shifts nothing once drawn`, async ({ page }) => {
+    // The web fonts swap in a second after the page settles, at a moment that depends on the
+    // machine's speed; held back here, what is measured is the layout's own shifts, every run.
+    await page.route(/\/fake-fonts\//, (route) => route.abort())
     await page.addInitScript(() => {
       window.__layoutShifts = []
       new PerformanceObserver((list) => {
