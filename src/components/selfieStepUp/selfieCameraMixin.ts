@@ -5,7 +5,7 @@
  */
 import { defineComponent, markRaw } from 'vue'
 import { showToast } from '@/components/payment/toast'
-import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
+import { enterStepUp } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
 import { camera } from '@/shell/ports/camera'
@@ -55,15 +55,7 @@ export const selfieCameraMixin = defineComponent({
   methods: {
     /** The return contract's entry step; false when the screen has gone to `STEP_UP_HOME`. */
     enterStepUp(): boolean {
-      this.token = String(this.$route.params.token ?? '')
-      this.message = stepUpMessage(this.$route.query)
-      this.returnRoute = prepareReturnRoute(this.$route.query, 'successAfterImageVerify')
-      if (!this.returnRoute) {
-        void this.follow(STEP_UP_HOME)
-        return false
-      }
-      void this.ready()
-      return true
+      return enterStepUp(this, 'successAfterImageVerify')
     },
     cameraBox(): CameraBoxHandle | null {
       return (this.$refs.box as CameraBoxHandle | undefined) ?? null
