@@ -1,6 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { engagementSent } from '@/shell/engagement/impressionsMixin'
+import { userActionTypes } from '@/shell/store/names'
 import DealOutboundLink from './DealOutboundLink.vue'
+
+function mountLink() {
+  const dispatch = vi.fn(async () => undefined)
+  const $store = {
+    getters: { user: { email: 'jane@example.com' }, appVersion: '2.5.6', token: 't' },
+    dispatch,
+  }
+  return { dispatch, wrapper: mount(DealOutboundLink, { global: { mocks: { $store } } }) }
+}
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -11,11 +22,15 @@ describe('DealOutboundLink', () => {
     [{ redirect_url: '' }, null],
     [{}, null],
     [null, null],
-  ])('opens %o: %s', (payload, opened) => {
+  ])('opens %o (%s) and reports that click only', async (payload, opened) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
-    const wrapper = mount(DealOutboundLink)
+    const { wrapper, dispatch } = mountLink()
     expect(wrapper.vm.open(payload)).toBe(opened !== null)
     expect(click).toHaveBeenCalledTimes(opened === null ? 0 : 1)
+    await engagementSent()
+    expect(dispatch.mock.calls.map(([name]) => name)).toEqual(
+      opened === null ? [] : [userActionTypes.SEND_DEAL_ENGAGEMENT_DETAILS],
+    )
     const link = wrapper.get('a').element as HTMLAnchorElement
     if (opened) {
       expect(link.href).toBe(opened)
