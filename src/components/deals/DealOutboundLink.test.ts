@@ -5,7 +5,7 @@ import { userActionTypes } from '@/shell/store/names'
 import DealOutboundLink from './DealOutboundLink.vue'
 
 function mountLink() {
-  const dispatch = vi.fn(async () => undefined)
+  const dispatch = vi.fn(async (_name: string, _body?: unknown) => undefined)
   const $store = {
     getters: { user: { email: 'jane@example.com' }, appVersion: '2.5.6', token: 't' },
     dispatch,
