@@ -5,12 +5,11 @@
  */
 import { defineComponent, markRaw } from 'vue'
 import { showToast } from '@/components/payment/toast'
-import { enterStepUp } from '@/components/stepUp/returnContract'
+import { emptyStepUpEntry, enterStepUp } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
 import { camera } from '@/shell/ports/camera'
 import { page } from '@/shell/ports/page'
-import type { ReturnRoute } from '@/shell/types'
 
 export const PHOTO_WIDTH = 450
 export const PHOTO_HEIGHT = 337.5
@@ -37,9 +36,7 @@ export const selfieCameraMixin = defineComponent({
   mixins: [mainMixin],
   data() {
     return {
-      token: '',
-      message: '',
-      returnRoute: null as ReturnRoute | null,
+      ...emptyStepUpEntry(),
       isCameraOpen: false,
       isPhotoTaken: false,
       isShotPhoto: false,

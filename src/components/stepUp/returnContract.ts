@@ -49,6 +49,11 @@ export interface StepUpEntry {
   returnRoute: ReturnRoute | null
 }
 
+/** A step-up screen's entry before it has read its address (its data). */
+export function emptyStepUpEntry(): StepUpEntry {
+  return { token: '', message: '', returnRoute: null }
+}
+
 /** A step-up screen being entered: where its entry goes, and the screen helpers it moves with. */
 export interface StepUpHost extends StepUpEntry {
   $route: { params: Readonly<Record<string, unknown>>; query: LocationQuery }
