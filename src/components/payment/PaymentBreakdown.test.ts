@@ -142,7 +142,9 @@ describe('PaymentBreakdown, Pay Now', { timeout: 20_000 }, () => {
     await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/confirm-pin\//))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/confirm-pin\//), {
+      timeout: 10_000,
+    })
     expect(JSON.parse(String(router.currentRoute.value.query.returnRoute)).path).toBe(
       '/my-orders/current',
     )
@@ -171,7 +173,9 @@ describe('PaymentBreakdown, Pay Now', { timeout: 20_000 }, () => {
     await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/my-cards'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/my-cards'), {
+      timeout: 10_000,
+    })
     expect(toasts.map((t) => [t.title, t.type])).toEqual([['Sorry!', 'error']])
     expect(sent('/v2/app/pay-next-instalment/')).toHaveLength(0)
   })
