@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  amountLine,
-  footerAction,
-  instalmentInfo,
-  paySheetTerms,
-  statusPill,
-} from './orderCardRules'
+import { amountLine, footerAction, instalmentInfo, statusPill } from './orderCardRules'
+import { paySheetTerms } from './paySheetTerms'
 
 const row = (id: number, amount: string, method = 'CARD', due = '2026-01-01') => ({
   id,

@@ -2,7 +2,6 @@
 import type { NextPayment, Order, Payment } from '@/shell/store/entities/models'
 import { getDayMonth } from '@/shell/format/dates'
 import { coversAmount, formatCurrency } from '@/shell/format/money'
-import { walletCoversRemaining } from './orderOverviewRules'
 
 type Row = Pick<Payment, 'id' | 'amount' | 'amount_raw' | 'due_at' | 'payment_method'>
 
@@ -75,25 +74,4 @@ export function footerAction(
 /** The wallet is offered when the shopper's balance covers the next instalment. */
 export function walletOffered(order: Pick<Order, 'user' | 'next_payment'>): boolean {
   return coversAmount(order.user?.payment_wallet_balance, order.next_payment?.amount)
-}
-
-/** What a Pay Now sheet settles: the next instalment (order card) or all that is owed (overview). */
-export type PaySheetSettle = 'next' | 'remaining'
-
-/** The sheet's amount, whether it offers the wallet, and its cancel button's text. */
-export function paySheetTerms(
-  order: Pick<Order, 'user' | 'next_payment' | 'total_amount_remaining'>,
-  settle: PaySheetSettle,
-): { amount: string; walletOffer: boolean; cancel: string } {
-  if (settle === 'remaining')
-    return {
-      amount: formatCurrency(order.total_amount_remaining),
-      walletOffer: walletCoversRemaining(order),
-      cancel: 'CANCEL',
-    }
-  return {
-    amount: order.next_payment?.amount ?? '',
-    walletOffer: walletOffered(order),
-    cancel: 'Cancel',
-  }
 }
