@@ -34,3 +34,33 @@ export function trapTab(event: KeyboardEvent, container: HTMLElement): void {
     first.focus()
   }
 }
+
+export interface DialogKeys {
+  /** Starts listening on the document (again is harmless). */
+  start(): void
+  stop(): void
+}
+
+/**
+ * The keys of an open dialog or drawer: Escape closes it, Tab keeps focus inside `panel()`.
+ * Nothing happens while `panel()` is not drawn.
+ */
+export function dialogKeys(
+  panel: () => HTMLElement | null | undefined,
+  close: () => void,
+): DialogKeys {
+  const onKeydown = (event: KeyboardEvent): void => {
+    const container = panel()
+    if (!container) return
+    if (event.key === 'Escape') {
+      event.preventDefault()
+      close()
+    } else {
+      trapTab(event, container)
+    }
+  }
+  return {
+    start: () => document.addEventListener('keydown', onKeydown),
+    stop: () => document.removeEventListener('keydown', onKeydown),
+  }
+}

@@ -2,6 +2,7 @@
 import type { Order } from '@/shell/store/entities'
 import { getValidAccounts, getValidQuotes } from '@/components/harrowby/quoteRules'
 import { formatNumberWithDecimal } from '@/shell/format/money'
+import { isOwnProduct } from '@/components/orders/ownProduct'
 import type { CustomerAccount, Quote, User } from '@/shell/types'
 
 export type EntryKind = 'account' | 'quote'
@@ -160,7 +161,7 @@ export function nextDueOrder<T extends OrderLike>(orders: T[]): T | null {
 export function openOrders(
   orders: Array<OrderLike & Pick<Order, 'product_provider' | 'product_type'>>,
 ) {
-  const own = orders.filter((o) => o.product_provider === 'VELMORA' && o.product_type === 'BNPL')
+  const own = orders.filter(isOwnProduct)
   return { open: own.filter((o) => !!o.next_payment).length, total: own.length }
 }
 

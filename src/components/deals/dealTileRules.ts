@@ -39,3 +39,14 @@ export function openOutbound(link: HTMLAnchorElement, url: string): void {
   link.rel = 'noopener noreferrer'
   link.click()
 }
+
+/**
+ * Opens a deal's outbound address through a screen's hidden `link`; false without an http(s)
+ * address (nothing opened, no click to report).
+ */
+export function openDealOutbound(link: HTMLAnchorElement | undefined, payload: unknown): boolean {
+  const url = dealOutboundUrl(payload)
+  if (!url || !link) return false
+  openOutbound(link, url)
+  return true
+}

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import IncomeCapture from './IncomeCapture.vue'
+import IncomeSelect from './IncomeSelect.vue'
 import { createIncomeForm, incomeErrors, incomeUpdate, SIGNUP_INCOME_MESSAGES } from './incomeForm'
 import { INCOME_RANGES, PAY_DAYS, isIncomeRange, isPayDay } from './incomeTables'
 
@@ -130,5 +131,32 @@ describe('IncomeCapture', () => {
 
     await wrapper.find('select#incomerange').setValue('100000')
     expect(form.submit()).toEqual({ netincomerange: '100000', paydate: 31 })
+  })
+})
+
+describe('IncomeSelect', () => {
+  it.each([
+    ['netincomerange', 'incomerange', 'Select Net Income Range', 11, '20001,30000', '20001,30000'],
+    ['paydate', 'paydays', 'Select Pay Date', 31, '25', 25],
+  ] as const)(
+    'serves %s as #%s "%s" over %i options',
+    async (field, id, label, count, chosen, sent) => {
+      const wrapper = mount(IncomeSelect, { props: { field } })
+      expect(wrapper.find(`label[for="${id}"]`).text()).toBe(label)
+      expect(wrapper.find(`select#${id}`).attributes('name')).toBe(id)
+      expect(wrapper.findAll('option')).toHaveLength(count)
+      await wrapper.find('select').setValue(chosen)
+      expect(wrapper.emitted('update:modelValue')).toEqual([[sent]])
+    },
+  )
+
+  it('takes its own label and id, and shows its error only once submitted', async () => {
+    const wrapper = mount(IncomeSelect, {
+      props: { field: 'paydate', label: 'When is pay day?', inputId: 'pd', error: 'Pick a day' },
+    })
+    expect(wrapper.find('label[for="pd"]').text()).toBe('When is pay day?')
+    expect(wrapper.text()).not.toContain('Pick a day')
+    await wrapper.setProps({ submitted: true })
+    expect(wrapper.text()).toContain('Pick a day')
   })
 })

@@ -1,5 +1,6 @@
 /** The net-income bands and pay days every income form offers (checkout, sign-up, profile). */
 import { ordinal } from '@/shell/format/ordinal'
+import type { IncomeField } from './incomeForm'
 
 export interface IncomeOption<V extends string | number = string | number> {
   value: V
@@ -46,3 +47,23 @@ export function isPayDay(value: unknown): boolean {
   const day = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return PAY_DAYS.some((o) => o.value === day)
 }
+
+export interface IncomeSelectKind {
+  options: readonly IncomeOption[]
+  label: string
+  /** The select's id and name. */
+  id: string
+  /** The stored value of a chosen option: the band as text, the pay day as a number. */
+  cast: (value: string | number) => string | number
+}
+
+/** Each income field's select, by the user record's own key. */
+export const INCOME_SELECTS: Readonly<Record<IncomeField, IncomeSelectKind>> = Object.freeze({
+  netincomerange: {
+    options: INCOME_RANGES,
+    label: 'Select Net Income Range',
+    id: 'incomerange',
+    cast: String,
+  },
+  paydate: { options: PAY_DAYS, label: 'Select Pay Date', id: 'paydays', cast: Number },
+})

@@ -2,5 +2,4 @@
 export * from './incomeTables'
 export * from './incomeForm'
 export { default as IncomeCapture } from './IncomeCapture.vue'
-export { default as IncomeRangeSelect } from './IncomeRangeSelect.vue'
-export { default as IncomePayDaySelect } from './IncomePayDaySelect.vue'
+export { default as IncomeSelect } from './IncomeSelect.vue'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountLine, footerAction, instalmentInfo, statusPill } from './orderCardRules'
+import { paySheetTerms } from './paySheetTerms'
 
 const row = (id: number, amount: string, method = 'CARD', due = '2026-01-01') => ({
   id,
@@ -84,5 +85,23 @@ describe('what the card says', () => {
     ['completed', null, null],
   ] as const)('a %s order with next payment %j → %s', (status, next, action) => {
     expect(footerAction({ status, next_payment: next })).toBe(action)
+  })
+})
+
+describe('paySheetTerms', () => {
+  const order = (balance: string | null) => ({
+    user: { payment_wallet_balance: balance } as never,
+    next_payment: { id: 2, amount: '411.52', status: 'pending' } as never,
+    total_amount_remaining: '1234.56',
+  })
+
+  it.each([
+    ['next', '500.00', { amount: '411.52', walletOffer: true, cancel: 'Cancel' }],
+    ['next', '100.00', { amount: '411.52', walletOffer: false, cancel: 'Cancel' }],
+    ['remaining', '500.00', { amount: '1,234.56', walletOffer: false, cancel: 'CANCEL' }],
+    ['remaining', '1,300.00', { amount: '1,234.56', walletOffer: true, cancel: 'CANCEL' }],
+    ['remaining', null, { amount: '1,234.56', walletOffer: false, cancel: 'CANCEL' }],
+  ] as const)('settling %s with a balance of %s', (settle, balance, terms) => {
+    expect(paySheetTerms(order(balance), settle)).toEqual(terms)
   })
 })

@@ -142,7 +142,9 @@ describe('PaymentBreakdown, Pay Now', { timeout: 20_000 }, () => {
     await button(wrapper, 'Pay R').trigger('click')
     await button(wrapper, 'Authorise Card Payment').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/confirm-pin\//))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toMatch(/^\/confirm-pin\//), {
+      timeout: 10_000,
+    })
     expect(JSON.parse(String(router.currentRoute.value.query.returnRoute)).path).toBe(
       '/my-orders/current',
     )

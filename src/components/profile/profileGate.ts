@@ -26,3 +26,20 @@ export async function closeProfileGate(): Promise<void> {
     console.warn('Profile gate not closed', describeFailure(error))
   }
 }
+
+/** What a profile screen's "Cancel" needs of its screen. */
+export interface CancellingProfileScreen {
+  guarded(key: string, work: () => Promise<void>): Promise<unknown>
+  /** Whether the shopper has gone elsewhere meanwhile. */
+  left(): boolean
+  follow(location: { name: 'my-account' }): Promise<unknown>
+}
+
+/** "Cancel" of the details, password and PIN screens: the gate closes, then my-account opens. */
+export function cancelProfileEdit(screen: CancellingProfileScreen): Promise<unknown> {
+  return screen.guarded('cancel', async () => {
+    await closeProfileGate()
+    if (screen.left()) return
+    await screen.follow({ name: 'my-account' })
+  })
+}

@@ -4,14 +4,12 @@
  * a refused verification. The stream is stopped on every way out, leaving the screen included.
  */
 import { defineComponent, markRaw, type InjectionKey } from 'vue'
-import { routeParams } from '@/shell/router/routeNames'
 import { notify } from '@/shell/notify'
-import { prepareReturnRoute, STEP_UP_HOME, stepUpMessage } from '@/components/stepUp/returnContract'
+import { emptyStepUpEntry, enterStepUp } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
 import { camera } from '@/shell/ports/camera'
 import { page } from '@/shell/ports/page'
-import type { ReturnRoute } from '@/shell/types'
 
 export const PHOTO_WIDTH = 450
 export const PHOTO_HEIGHT = 337.5
@@ -50,9 +48,7 @@ export const selfieCameraMixin = defineComponent({
   },
   data() {
     return {
-      token: '',
-      message: '',
-      returnRoute: null as ReturnRoute | null,
+      ...emptyStepUpEntry(),
       isCameraOpen: false,
       isPhotoTaken: false,
       isShotPhoto: false,
@@ -80,17 +76,7 @@ export const selfieCameraMixin = defineComponent({
   methods: {
     /** The return contract's entry step; false when the screen has gone to `STEP_UP_HOME`. */
     enterStepUp(): boolean {
-      this.token = String(
-        routeParams(this.$route, 'confirm-selfie', 'confirm-selfie-v2').token ?? '',
-      )
-      this.message = stepUpMessage(this.$route.query)
-      this.returnRoute = prepareReturnRoute(this.$route.query, 'successAfterImageVerify')
-      if (!this.returnRoute) {
-        void this.follow(STEP_UP_HOME)
-        return false
-      }
-      void this.ready()
-      return true
+      return enterStepUp(this, 'successAfterImageVerify')
     },
     cameraBox(): CameraBoxHandle | null {
       return this.hold.box

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   cancelReturn,
+  enterStepUp,
   prepareReturnRoute,
   returnAddress,
   selfieCancelPath,
@@ -78,6 +79,57 @@ describe('selfieCancelPath', () => {
     ['/my-wallet/withdrawal', true, '/my-wallet'],
   ])('%s (wallet rule %s) → %s', (path, wallet, target) => {
     expect(selfieCancelPath({ path, params: {}, query: { a: '1' } }, { wallet })).toBe(target)
+  })
+
+  it('leaves for the account home without a return route', () => {
+    expect(selfieCancelPath(null, { wallet: true })).toBe('/my-account')
+  })
+})
+
+describe('enterStepUp', () => {
+  function host(params: Record<string, unknown>, query: Record<string, string>) {
+    const steps: string[] = []
+    return {
+      steps,
+      screen: {
+        $route: { params, query },
+        token: 'old',
+        message: 'old',
+        returnRoute: null,
+        ready: vi.fn(async () => void steps.push('ready')),
+        follow: vi.fn(async (to: string) => void steps.push(`follow ${to}`)),
+      },
+    }
+  }
+
+  it("reads token, message and return route, then runs the screen's own step before ready", () => {
+    const { screen, steps } = host(
+      { token: 't-1' },
+      { message: 'Please confirm', returnRoute: interrupted },
+    )
+    const entered = enterStepUp(screen, 'successAfterImageVerify', () => steps.push('back button'))
+    expect(entered).toBe(true)
+    expect(screen).toMatchObject({
+      token: 't-1',
+      message: 'Please confirm',
+      returnRoute: {
+        path: '/checkout/abc',
+        query: { exists: '1', successAfterPINVerify: 'true', successAfterImageVerify: 'false' },
+      },
+    })
+    expect(steps).toEqual(['back button', 'ready'])
+  })
+
+  it.each([
+    ['no returnRoute', {}],
+    ['a malformed returnRoute', { returnRoute: '{nope' }],
+  ])('with %s opens the account home and is never ready here', (_case, query) => {
+    const { screen, steps } = host({ token: ['a', 'b'] }, query)
+    const before = vi.fn()
+    expect(enterStepUp(screen, 'successAfterPINVerify', before)).toBe(false)
+    expect(steps).toEqual(['follow /my-account'])
+    expect(before).not.toHaveBeenCalled()
+    expect(screen.token).toBe('')
   })
 })
 

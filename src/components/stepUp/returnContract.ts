@@ -42,6 +42,53 @@ export function stepUpMessage(query: LocationQuery): string {
   return firstText(query.message) ?? ''
 }
 
+/** What a step-up screen reads from its address on entry. */
+export interface StepUpEntry {
+  token: string
+  message: string
+  returnRoute: ReturnRoute | null
+}
+
+/** A step-up screen's entry before it has read its address (its data). */
+export function emptyStepUpEntry(): StepUpEntry {
+  return { token: '', message: '', returnRoute: null }
+}
+
+/** A step-up screen being entered: where its entry goes, and the screen helpers it moves with. */
+export interface StepUpHost extends StepUpEntry {
+  $route: { params: Readonly<Record<string, unknown>>; query: LocationQuery }
+  ready(): Promise<unknown>
+  follow(to: string): Promise<unknown>
+}
+
+/** The token route parameter, the `message` and the prepared `returnRoute` of a step-up address. */
+export function readStepUpEntry(route: StepUpHost['$route'], flag: StepUpFlag): StepUpEntry {
+  const token = route.params.token
+  return {
+    token: typeof token === 'string' ? token : '',
+    message: stepUpMessage(route.query),
+    returnRoute: prepareReturnRoute(route.query, flag),
+  }
+}
+
+/**
+ * The entry step of every step-up screen: reads its address into `host`, then marks it ready
+ * (after `beforeReady`), or opens `STEP_UP_HOME` without a usable `returnRoute` and says false.
+ */
+export function enterStepUp(host: StepUpHost, flag: StepUpFlag, beforeReady?: () => void): boolean {
+  const entry = readStepUpEntry(host.$route, flag)
+  host.token = entry.token
+  host.message = entry.message
+  host.returnRoute = entry.returnRoute
+  if (!entry.returnRoute) {
+    void host.follow(STEP_UP_HOME)
+    return false
+  }
+  beforeReady?.()
+  void host.ready()
+  return true
+}
+
 function asQuery(query: Record<string, unknown>): LocationQueryRaw {
   const out: LocationQueryRaw = {}
   for (const [key, value] of Object.entries(query)) {
@@ -87,10 +134,10 @@ export function cancelReturn(returnRoute: ReturnRoute): StepUpReturn {
  * and, with `wallet`, a wallet path gives "/my-wallet".
  */
 export function selfieCancelPath(
-  returnRoute: ReturnRoute,
+  returnRoute: ReturnRoute | null,
   options: { wallet?: boolean } = {},
 ): string {
-  if (returnRoute.path.includes('my-profile')) return STEP_UP_HOME
+  if (!returnRoute || returnRoute.path.includes('my-profile')) return STEP_UP_HOME
   if (options.wallet && returnRoute.path.includes('my-wallet')) return '/my-wallet'
   return returnRoute.path
 }

@@ -27,3 +27,23 @@ export function firstDeal(answer: unknown): { campaign: HomeCampaign; deal: Home
   const deal = Array.isArray(campaign.deals) ? campaign.deals[0] : undefined
   return deal && typeof deal === 'object' ? { campaign, deal } : null
 }
+
+/** The `DealTile` of a campaign's deal, as the home and the wallet draw it. */
+export function homeDealTile(campaign: HomeCampaign, deal: HomeDeal) {
+  return {
+    dealId: campaign.id,
+    header: deal.label ?? '',
+    description: deal.description ?? '',
+    couponText: deal.footer_text ?? '',
+    validUntil: deal.valid_until ?? '',
+    campaignCode: deal.code ?? '',
+    impression: 'dealShown',
+    dealImgUrl: deal.image?.url ?? '',
+    dealLogoUrl: deal.logo?.url ?? '',
+    type: String(campaign.type ?? '').toLowerCase(),
+    capturePayload: deal.capture_payload ?? null,
+    onLine: !!deal.online_campaign,
+    inStore: !!deal.instore_campaign,
+    displayButton: true,
+  }
+}

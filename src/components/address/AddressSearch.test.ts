@@ -1,7 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setAddressSearch, type AddressPrediction } from '@/shell/ports/addressSearch'
-import RegisterAddressSearch, { ADDRESS_QUIET_MS } from './RegisterAddressSearch.vue'
+import AddressSearch, { ADDRESS_QUIET_MS } from './AddressSearch.vue'
+
+const LINE_1 = {
+  label: 'Residential Address (Line 1)',
+  inputId: 'address_line_1',
+  name: 'address_line_1',
+}
 
 type Pending = { input: string; answer: (found: AddressPrediction[]) => void }
 
@@ -18,7 +24,7 @@ async function typeInto(wrapper: ReturnType<typeof mount>, text: string) {
   await input.setValue(text)
 }
 
-describe('RegisterAddressSearch', () => {
+describe('AddressSearch', () => {
   afterEach(() => {
     setAddressSearch(null)
     vi.useRealTimers()
@@ -27,7 +33,7 @@ describe('RegisterAddressSearch', () => {
   it('asks once per pause in typing, and only from three characters', async () => {
     vi.useFakeTimers()
     const calls = stubSearch()
-    const wrapper = mount(RegisterAddressSearch, { props: { modelValue: '' } })
+    const wrapper = mount(AddressSearch, { props: { ...LINE_1, modelValue: '' } })
     await typeInto(wrapper, 'Lo')
     vi.advanceTimersByTime(ADDRESS_QUIET_MS)
     expect(calls).toHaveLength(0)
@@ -43,7 +49,7 @@ describe('RegisterAddressSearch', () => {
   it('drops an answer that arrives after a newer search began', async () => {
     vi.useFakeTimers()
     const calls = stubSearch()
-    const wrapper = mount(RegisterAddressSearch, { props: { modelValue: '' } })
+    const wrapper = mount(AddressSearch, { props: { ...LINE_1, modelValue: '' } })
     await wrapper.get('input').trigger('focus')
     await typeInto(wrapper, 'Loop')
     vi.advanceTimersByTime(ADDRESS_QUIET_MS)
@@ -66,7 +72,7 @@ describe('RegisterAddressSearch', () => {
   it('keeps the list when an answer is empty', async () => {
     vi.useFakeTimers()
     const calls = stubSearch()
-    const wrapper = mount(RegisterAddressSearch, { props: { modelValue: '' } })
+    const wrapper = mount(AddressSearch, { props: { ...LINE_1, modelValue: '' } })
     await wrapper.get('input').trigger('focus')
     await typeInto(wrapper, 'Loop')
     vi.advanceTimersByTime(ADDRESS_QUIET_MS)
