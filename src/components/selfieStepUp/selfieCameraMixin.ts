@@ -5,11 +5,14 @@
  */
 import { defineComponent, markRaw, type InjectionKey } from 'vue'
 import { notify } from '@/shell/notify'
-import { emptyStepUpEntry, enterStepUp } from '@/components/stepUp/returnContract'
+import { emptyStepUpEntry, enterStepUp, finishStepUp } from '@/components/stepUp/returnContract'
 import { failureStatus, firstErrorText } from '@/components/stepUp/stepUpErrors'
 import { mainMixin } from '@/shell/mixins/mainMixin'
 import { camera } from '@/shell/ports/camera'
 import { page } from '@/shell/ports/page'
+import { authActionTypes } from '@/shell/store/names'
+import type { ThreeDSecureCaller } from '@/components/threeDSecure/startThreeDSecure'
+import type { ReturnRoute } from '@/shell/types'
 
 export const PHOTO_WIDTH = 450
 export const PHOTO_HEIGHT = 337.5
@@ -25,6 +28,16 @@ export interface CameraBoxHandle {
 
 /** Given to the camera box, which names itself while it is mounted (null once it is gone). */
 export const CAMERA_BOX: InjectionKey<(box: CameraBoxHandle | null) => void> = Symbol('camera box')
+
+/** How a screen's photo finishes its step-up, and how a refused one leaves. */
+export interface PhotoStepUp {
+  caller: ThreeDSecureCaller
+  returnRoute: ReturnRoute
+  /** Runs at once on a refusal, before the toast. */
+  refused?: () => void
+  /** Leaves the screen after the refusal's toast. */
+  cancel: () => Promise<void>
+}
 
 /** What the screen holds outside its observed state. */
 interface CameraHold {
@@ -158,6 +171,32 @@ export const selfieCameraMixin = defineComponent({
     canvasImage(): string {
       const address = this.photoCanvas()?.toDataURL('image/jpeg') ?? ''
       return address.startsWith(JPEG_PREFIX) ? address.slice(JPEG_PREFIX.length) : ''
+    },
+    /**
+     * Stops the stream and sends the photo with the step-up token; the user record is reloaded and
+     * the step-up finished as `stepUp.caller`, or a refusal is toasted and the screen left.
+     */
+    async verifyPhoto(image: string, stepUp: PhotoStepUp): Promise<void> {
+      this.stopCameraStream()
+      await this.ready(false)
+      let result: unknown
+      try {
+        result = await this.$store.dispatch(authActionTypes.AUTH_VERIFY_IMAGE, {
+          image,
+          token: this.token,
+        })
+      } catch (error) {
+        stepUp.refused?.()
+        await this.verificationRefused(error)
+        await stepUp.cancel()
+        return
+      }
+      await this.getAllUserData().catch(() => undefined)
+      await finishStepUp(
+        result,
+        { flag: 'successAfterImageVerify', caller: stepUp.caller, returnRoute: stepUp.returnRoute },
+        { router: this.$router, store: this.$store },
+      )
     },
     /** The screen comes back and says why the verification failed; the caller then cancels. */
     async verificationRefused(error: unknown): Promise<void> {
